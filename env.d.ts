@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION_NAME__: string;
+declare const __APP_VERSION_CODE__: number;
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
+  readonly VITE_AMAP_ROUTE_KEY?: string;
+  readonly VITE_AMAP_ANDROID_KEY?: string;
+  readonly VITE_AMAP_HOST?: string;
+  readonly VITE_CLIENT_ID?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_SERVICE_HOTLINE?: string;
+  readonly VITE_PLATFORM?: string;
+  readonly VITE_DEVICE_OAID?: string;
+  readonly VITE_DEVICE_IMEI?: string;
+  readonly VITE_DEVICE_UUID?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

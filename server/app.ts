@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { makeContext, type StandinContext } from './core/context';
+import { openDatabase, seedOnce, type DB } from './core/db';
+import { fail, InputError } from './core/envelope';
+import { FaultSwitches, type Fault } from './core/faults';
+import { placeholderPng } from './core/png';
+import { readSettings, type StandinSettings } from './core/settings';
+import { migrateUsers } from './core/users';
+import { record, text } from './core/validate';
+import { ROUTE_MODULES } from './routes';
+
+export interface Standin {
+  app: FastifyInstance;
+  db: DB;
+  faults: FaultSwitches;
+  ctx: StandinContext;
+  settings: StandinSettings;
+}
+
+/** The Content-Security-Policy of the served app: nothing runs or loads from elsewhere. */
+export function contentSecurityPolicy(settings: StandinSettings): string {
+  const img = ["'self'", 'data:', 'blob:', ...settings.imgHosts].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vant positions its popups with style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${img}`,
+    "connect-src 'self'",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function isLoopback(ip: string, ua: unknown): boolean {
+  return ua === 'lightMyRequest' || ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+}
+
+export async function buildServer(overrides: Partial<StandinSettings> = {}): Promise<Standin> {
+  const settings = { ...readSettings(), ...overrides };
+  const db = openDatabase(settings.dbPath);
+  const faults = new FaultSwitches();
+  const ctx = makeContext(db, settings, faults);
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+
+  migrateUsers(db);
+  for (const m of ROUTE_MODULES) m.migrate?.(db);
+  for (const m of ROUTE_MODULES) if (m.seed) seedOnce(db, m.name, () => m.seed?.(db, settings));
+
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (await faults.apply(req, reply)) return reply;
+    return undefined;
+  });
+
+  app.setErrorHandler((error, _req, reply) => {
+    if (error instanceof InputError) return reply.code(200).send(fail(error.message, error.code));
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return reply.code(200).send(fail('请求格式不正确', 400));
+    console.error('[standin]', error);
+    return reply.code(500).send(fail('服务器开小差了，请稍后再试', 500));
+  });
+
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(`接口不存在：${req.method} ${req.url.split('?')[0]}`, 404)));
+
+  // Switches for tests and demos, open to this machine only.
+  app.get('/standin/faults', async (req, reply) => {
+    if (!isLoopback(req.ip, req.headers['user-agent'])) return reply.code(403).send(fail('forbidden', 403));
+    return faults.list();
+  });
+  app.post('/standin/faults', async (req, reply) => {
+    if (!isLoopback(req.ip, req.headers['user-agent'])) return reply.code(403).send(fail('forbidden', 403));
+    const body = record(req.body);
+    const p = text(body.path);
+    const mode = text(body.mode) as Fault['mode'];
+    if (!p || !['late', 'transport', 'code', '401', 'text'].includes(mode)) throw new InputError('path 与 mode 必填');
+    faults.set(p, {
+      mode,
+      delayMs: Number(body.delayMs) || undefined,
+      code: Number(body.code) || undefined,
+      msg: text(body.msg) || undefined,
+      times: Number(body.times) || undefined,
+    });
+    return { ok: true };
+  });
+  app.delete('/standin/faults', async (req, reply) => {
+    if (!isLoopback(req.ip, req.headers['user-agent'])) return reply.code(403).send(fail('forbidden', 403));
+    faults.clear(text(record(req.query).path) || undefined);
+    return { ok: true };
+  });
+
+  for (const m of ROUTE_MODULES) m.register(app, ctx);
+
+  // Pictures on the back end's host: the app's own files where the build has them, placeholders otherwise.
+  const sendPicture = async (folder: 'static' | 'image', rest: string, reply: import('fastify').FastifyReply) => {
+    const safe = path.posix.normalize('/' + rest).slice(1);
+    const file = path.join(settings.staticDir, folder, safe);
+    if (folder === 'static' && file.startsWith(path.join(settings.staticDir, folder)) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+      return reply.sendFile(path.join(folder, safe));
+    }
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(placeholderPng(safe));
+  };
+
+  const hasApp = fs.existsSync(path.join(settings.staticDir, 'index.html'));
+  await app.register(fastifyStatic, {
+    root: fs.existsSync(settings.staticDir) ? settings.staticDir : process.cwd(),
+    serve: hasApp,
+    wildcard: false,
+    setHeaders(res, filePath) {
+      if (filePath.endsWith('.html')) {
+        res.setHeader('Content-Security-Policy', contentSecurityPolicy(settings));
+        res.setHeader('Cache-Control', 'no-cache');
+      }
+    },
+  });
+  app.get('/static/*', async (req, reply) => sendPicture('static', (req.params as { '*': string })['*'], reply));
+  app.get('/image/*', async (req, reply) => sendPicture('image', (req.params as { '*': string })['*'], reply));
+  if (hasApp) {
+    app.get('/', async (_req, reply) => reply.header('Content-Security-Policy', contentSecurityPolicy(settings)).sendFile('index.html'));
+    app.get('/assets/*', async (req, reply) => reply.sendFile(path.posix.join('assets', (req.params as { '*': string })['*'])));
+  }
+
+  return { app, db, faults, ctx, settings };
+}

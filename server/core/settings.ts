@@ -1,0 +1,45 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Settings of the stand-in, from the environment, each with a working default. */
+export interface StandinSettings {
+  port: number;
+  host: string;
+  /** SQLite file; ":memory:" gives a throwaway database. */
+  dbPath: string;
+  /** Built app to serve; nothing is served when the folder is missing. */
+  staticDir: string;
+  /** The SMS code that sign-in accepts (codes are not sent anywhere). */
+  smsCode: string;
+  /** Password of the demo account 13800138000. */
+  demoPassword: string;
+  demoPhone: string;
+  /** Map web-service key that the map stand-in accepts. */
+  amapKey: string;
+  /** Client identifier that the silent session check must carry. */
+  clientId: string;
+  /** Latest version offered by the update query. */
+  latestVersionName: string;
+  latestVersionCode: number;
+  /** Extra image hosts that the page may load from (map tiles). */
+  imgHosts: string[];
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
+  return {
+    port: Number(env.PORT ?? 8080) || 8080,
+    host: env.HOST ?? '0.0.0.0',
+    dbPath: env.STANDIN_DB ?? path.join(root, 'data', 'standin.sqlite'),
+    staticDir: env.STANDIN_STATIC_DIR ?? path.join(root, 'dist'),
+    smsCode: env.STANDIN_SMS_CODE ?? '123456',
+    demoPassword: env.STANDIN_DEMO_PASSWORD ?? 'demo1234',
+    demoPhone: env.STANDIN_DEMO_PHONE ?? '13800138000',
+    amapKey: env.STANDIN_AMAP_KEY ?? '0123456789abcdef0123456789abcdef',
+    clientId: env.STANDIN_CLIENT_ID ?? 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+    latestVersionName: env.STANDIN_LATEST_VERSION ?? '1.0.4',
+    latestVersionCode: Number(env.STANDIN_LATEST_VERSION_CODE ?? 104) || 104,
+    imgHosts: (env.STANDIN_IMG_HOSTS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+  };
+}

@@ -1,0 +1,55 @@
+import { InputError } from './envelope';
+
+/** Reads request input defensively: bodies and queries are whatever the client sent. */
+export function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A required text field; refused with `label` named in the message. */
+export function requireText(source: Record<string, unknown>, key: string, label: string, max = 200): string {
+  const v = text(source[key]);
+  if (v === '') throw new InputError(`${label}不能为空`);
+  if (v.length > max) throw new InputError(`${label}过长`);
+  return v;
+}
+
+export function optionalText(source: Record<string, unknown>, key: string, max = 500): string {
+  const v = text(source[key]);
+  if (v.length > max) throw new InputError(`${key}过长`);
+  return v;
+}
+
+export function requireInt(source: Record<string, unknown>, key: string, label: string, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = source[key];
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < min || n > max) throw new InputError(`${label}不正确`);
+  return n;
+}
+
+export function requireNumber(source: Record<string, unknown>, key: string, label: string, min = 0, max = Number.MAX_VALUE): number {
+  const raw = source[key];
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  if (!Number.isFinite(n) || n < min || n > max) throw new InputError(`${label}不正确`);
+  return n;
+}
+
+export const MOBILE = /^1\d{10}$/;
+
+export function requireMobile(source: Record<string, unknown>, key: string, label = '手机号'): string {
+  const v = text(source[key]);
+  if (!MOBILE.test(v)) throw new InputError(`请输入正确的${label}`);
+  return v;
+}
+
+/** Paging of list endpoints: pageNum from 1, pageSize 1..100. */
+export function paging(source: Record<string, unknown>): { pageNum: number; pageSize: number; offset: number } {
+  const pageNum = Math.max(1, Math.floor(Number(source.pageNum ?? 1)) || 1);
+  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(source.pageSize ?? 10)) || 10));
+  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
+}

@@ -1,0 +1,14 @@
+import { buildServer } from './app';
+
+const standin = await buildServer();
+const { port, host } = standin.settings;
+await standin.app.listen({ port, host });
+console.log(`Stand-in back end and app on http://localhost:${port} (database ${standin.settings.dbPath})`);
+
+const stop = async () => {
+  await standin.app.close();
+  standin.db.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

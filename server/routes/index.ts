@@ -1,0 +1,5 @@
+import type { RouteModule } from '../core/context';
+import shell from './shell';
+
+/** Every area of the stand-in, in the order their tables are made. */
+export const ROUTE_MODULES: RouteModule[] = [shell];

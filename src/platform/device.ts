@@ -1,0 +1,106 @@
+import { settings } from '../settings';
+
+/** What the platform tells of the system; read anew on each call. */
+export interface SystemInfo {
+  platform: 'android' | 'ios' | string;
+  osVersion: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  statusBarHeight: number;
+  userAgent: string;
+}
+
+export function platformFromUserAgent(ua: string): 'android' | 'ios' {
+  return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(ua) ? 'ios' : 'android';
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  const forced = settings.platform;
+  const platform = forced === 'android' || forced === 'ios' ? forced : platformFromUserAgent(ua);
+  const os = /(?:Android|OS) ([\d._]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? '';
+  const w = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const h = typeof window === 'undefined' ? 844 : window.innerHeight;
+  return {
+    platform,
+    osVersion: os,
+    windowWidth: w,
+    windowHeight: h,
+    screenWidth: typeof screen === 'undefined' ? w : screen.width,
+    screenHeight: typeof screen === 'undefined' ? h : screen.height,
+    statusBarHeight: 0,
+    userAgent: ua,
+  };
+}
+
+/** The installed app's version, as the build packaged it. */
+export function getAppVersion(): { versionName: string; versionCode: number } {
+  return { versionName: __APP_VERSION_NAME__, versionCode: __APP_VERSION_CODE__ };
+}
+
+/** A native shell may expose device identifiers; a plain browser has none. */
+interface NativeShell {
+  getOaid?: () => Promise<string>;
+  getDeviceInfo?: () => Promise<{ imei?: string; uuid?: string }>;
+}
+
+function shell(): NativeShell | undefined {
+  return (globalThis as { VarnoloShell?: NativeShell }).VarnoloShell;
+}
+
+/** The advertising identifier (OAID); empty text when the device gives none. */
+export async function getOaid(): Promise<string> {
+  const fromShell = await shell()?.getOaid?.().catch(() => '');
+  return fromShell || settings.deviceOaid;
+}
+
+/** IMEI and device UUID; empty texts when the device gives none. */
+export async function getDeviceInfo(): Promise<{ imei: string; uuid: string }> {
+  const info = await shell()?.getDeviceInfo?.().catch(() => undefined);
+  return { imei: info?.imei || settings.deviceImei, uuid: info?.uuid || settings.deviceUuid };
+}
+
+/** Opens the dialler with the number. */
+export function makePhoneCall(opts: { phoneNumber: string }): void {
+  const number = String(opts.phoneNumber).replace(/[^\d+*#-]/g, '');
+  if (number === '') return;
+  window.location.href = `tel:${number}`;
+}
+
+/** Copies a text to the clipboard; rejects when the browser refuses. */
+export async function setClipboardData(opts: { data: string }): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    await navigator.clipboard.writeText(opts.data);
+    return;
+  }
+  const area = document.createElement('textarea');
+  area.value = opts.data;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  area.select();
+  const ok = document.execCommand('copy');
+  area.remove();
+  if (!ok) throw new Error('copy refused');
+}
+
+/** Scrolls the page on top of the stack; the page host registers how. */
+let scroller: (top: number, duration: number) => void = (top) => window.scrollTo({ top });
+let scrollOffset: () => number = () => window.scrollY;
+
+export function registerPageScroller(scroll: typeof scroller, offset: typeof scrollOffset): void {
+  scroller = scroll;
+  scrollOffset = offset;
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  scroller(opts.scrollTop, opts.duration ?? 300);
+}
+
+/** How far the page on top is scrolled, for measurements relative to the page. */
+export function currentScrollTop(): number {
+  return scrollOffset();
+}

@@ -1,0 +1,372 @@
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { splitUrl } from './query';
+import type { PageLoader, PageQuery, RouteConfig } from './types';
+
+export { buildUrl, parseQuery, safeDecode } from './query';
+
+/** One page of the stack, as getCurrentPages gives it. */
+export interface PageEntry {
+  readonly id: number;
+  readonly route: string;
+  readonly options: PageQuery;
+  readonly config: RouteConfig;
+  /** The page's component instance, set once it has mounted. */
+  $vm: ComponentPublicInstance | null;
+  component: Component;
+  /** Title set at run time through setNavigationBarTitle. */
+  title: string;
+  refreshing: boolean;
+  /** Resolves when the page has mounted and $vm is set. */
+  mounted: Promise<void>;
+  resolveMounted: () => void;
+}
+
+export type PageHook = 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom';
+
+interface RouterOptions {
+  routes: readonly RouteConfig[];
+  load: PageLoader;
+  /** Keep the browser history in step with the stack, so the system back action pops a page. */
+  history?: boolean;
+}
+
+interface MoveResult {
+  ok: boolean;
+  errMsg: string;
+}
+
+const state = reactive({
+  /** Tab pages created so far; they live for the app's life. */
+  tabs: [] as PageEntry[],
+  currentTab: null as PageEntry | null,
+  /** Pages above the current tab page, bottom first. */
+  stack: [] as PageEntry[],
+});
+
+let routeTable = new Map<string, RouteConfig>();
+let loadPage: PageLoader = () => Promise.reject(new Error('page stack not configured'));
+let useHistory = false;
+let nextId = 1;
+/** Moves run one after another: a page that loads while another move is out waits its turn. */
+let queue: Promise<unknown> = Promise.resolve();
+/** Popstate events caused by our own history.go calls, to be ignored. */
+let pendingPops: Array<() => void> = [];
+
+export const pageStack = state;
+
+let hostAttached = false;
+
+/** The page host announces itself; from then on moves wait for pages to mount and run their hooks. */
+export function attachHost(attached: boolean): void {
+  hostAttached = attached;
+}
+
+export function configureRouter(options: RouterOptions): void {
+  routeTable = new Map(options.routes.map((r) => [r.route, r]));
+  loadPage = options.load;
+  useHistory = options.history ?? false;
+  if (useHistory && typeof window !== 'undefined') {
+    window.history.replaceState({ depth: 0 }, '');
+    window.addEventListener('popstate', onPopState);
+  }
+}
+
+/** Drops every page without running hooks: for tests that start each case from nothing. */
+export function resetRouter(): void {
+  state.tabs = [];
+  state.currentTab = null;
+  state.stack = [];
+  queue = Promise.resolve();
+  pendingPops = [];
+  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
+  useHistory = false;
+}
+
+export function getCurrentPages(): PageEntry[] {
+  return state.currentTab ? [state.currentTab, ...state.stack] : [...state.stack];
+}
+
+export function topPage(): PageEntry | undefined {
+  const pages = getCurrentPages();
+  return pages[pages.length - 1];
+}
+
+export function isTabRoute(route: string): boolean {
+  return routeTable.get(route)?.tab === true;
+}
+
+export function routeConfig(route: string): RouteConfig | undefined {
+  return routeTable.get(route);
+}
+
+/** Calls a page hook declared as a component option; a hook that throws is reported, not fatal. */
+export function callHook(entry: PageEntry | undefined, hook: PageHook, arg?: unknown): unknown {
+  const vm = entry?.$vm;
+  if (!vm) return undefined;
+  const fn = (vm.$options as Record<string, unknown>)[hook];
+  if (typeof fn !== 'function') return undefined;
+  try {
+    const result: unknown = fn.call(vm, arg);
+    if (result instanceof Promise) result.catch((e: unknown) => console.error(`[page] ${entry.route} ${hook}`, e));
+    return result;
+  } catch (e) {
+    console.error(`[page] ${entry.route} ${hook}`, e);
+    return undefined;
+  }
+}
+
+function enqueue(move: () => Promise<MoveResult>, name = 'move'): Promise<MoveResult> {
+  const guarded = async (): Promise<MoveResult> => {
+    try {
+      return await move();
+    } catch (e) {
+      return refuse(name, e instanceof Error ? e.message : String(e));
+    }
+  };
+  const run = queue.then(guarded, guarded);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function refuse(move: string, message: string): MoveResult {
+  const errMsg = `${move}:fail ${message}`;
+  console.error(`[page stack] ${errMsg}`);
+  return { ok: false, errMsg };
+}
+
+class PageLoadError extends Error {}
+
+async function createEntry(route: string, options: PageQuery): Promise<PageEntry> {
+  const config = routeTable.get(route);
+  if (!config) throw new PageLoadError(`page "${route}" is not found`);
+  let component: Component;
+  try {
+    component = markRaw(await loadPage(route)) as Component;
+  } catch (e) {
+    throw new PageLoadError(`page "${route}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  let resolveMounted: () => void = () => undefined;
+  const mounted = new Promise<void>((resolve) => {
+    resolveMounted = resolve;
+  });
+  return reactive({
+    id: nextId++,
+    route,
+    options: Object.freeze({ ...options }),
+    config,
+    $vm: null,
+    component,
+    title: config.title,
+    refreshing: false,
+    mounted,
+    resolveMounted,
+  }) as PageEntry;
+}
+
+/** Runs the load and show hooks of a page just placed on top, once it has mounted. */
+async function enter(entry: PageEntry): Promise<void> {
+  // Without a page host (module tests) nothing mounts pages: the stack still moves, without hooks.
+  if (!hostAttached) return;
+  await entry.mounted;
+  callHook(entry, 'onLoad', { ...entry.options });
+  callHook(entry, 'onShow');
+}
+
+/** Called by the page host when a page component has mounted. */
+export function pageMounted(entry: PageEntry, vm: ComponentPublicInstance | null): void {
+  entry.$vm = vm ? markRaw(vm) : null;
+  entry.resolveMounted();
+}
+
+function unload(entry: PageEntry): void {
+  callHook(entry, 'onUnload');
+}
+
+function lookup(move: string, url: string, wantTab: boolean): { route: string; query: PageQuery } | MoveResult {
+  if (typeof url !== 'string' || url === '') return refuse(move, 'url is empty');
+  const current = topPage()?.route;
+  const target = splitUrl(url, current);
+  const config = routeTable.get(target.route);
+  if (!config) return refuse(move, `page "${target.route}" is not found`);
+  if (wantTab && !config.tab) return refuse(move, `can not switch to no-tabBar page "${target.route}"`);
+  if (!wantTab && config.tab) return refuse(move, `can not ${move} a tabbar page "${target.route}"`);
+  return target;
+}
+
+function isRefusal(x: unknown): x is MoveResult {
+  return typeof x === 'object' && x !== null && 'ok' in x;
+}
+
+function historyPush(): void {
+  if (useHistory) window.history.pushState({ depth: state.stack.length }, '');
+}
+
+/** Moves the browser history back without popping pages a second time. */
+function historyBack(count: number): Promise<void> {
+  if (!useHistory || count <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => resolve();
+    pendingPops.push(done);
+    window.history.go(-count);
+    // Some browsers coalesce or drop the event; never block the next move on it.
+    setTimeout(() => {
+      const at = pendingPops.indexOf(done);
+      if (at >= 0) {
+        pendingPops.splice(at, 1);
+        resolve();
+      }
+    }, 300);
+  });
+}
+
+function onPopState(): void {
+  const pending = pendingPops.shift();
+  if (pending) {
+    pending();
+    return;
+  }
+  // The system back action: one page back. On a tab page the history has nothing of ours left,
+  // so the browser leaves the app by itself.
+  if (state.stack.length > 0) void enqueue(() => popPages(1, false));
+}
+
+async function popPages(delta: number, moveHistory: boolean): Promise<MoveResult> {
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length);
+  if (count === 0) return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' };
+  for (let i = 0; i < count; i++) {
+    const entry = state.stack[state.stack.length - 1];
+    if (!entry) break;
+    unload(entry);
+    state.stack.pop();
+  }
+  callHook(topPage(), 'onShow');
+  if (moveHistory) await historyBack(count);
+  return { ok: true, errMsg: 'navigateBack:ok' };
+}
+
+export function navigateTo(opts: { url: string }): Promise<MoveResult> {
+  return enqueue(async () => {
+    const target = lookup('navigateTo', opts.url, false);
+    if (isRefusal(target)) return target;
+    const entry = await createEntry(target.route, target.query);
+    callHook(topPage(), 'onHide');
+    state.stack.push(entry);
+    historyPush();
+    await enter(entry);
+    return { ok: true, errMsg: 'navigateTo:ok' };
+  }, 'navigateTo');
+}
+
+export function redirectTo(opts: { url: string }): Promise<MoveResult> {
+  return enqueue(async () => {
+    const target = lookup('redirectTo', opts.url, false);
+    if (isRefusal(target)) return target;
+    const entry = await createEntry(target.route, target.query);
+    const old = state.stack[state.stack.length - 1];
+    if (old) {
+      unload(old);
+      state.stack.splice(state.stack.length - 1, 1, entry);
+    } else {
+      // Nothing to replace above a tab page: the new page goes on top of it.
+      callHook(topPage(), 'onHide');
+      state.stack.push(entry);
+      historyPush();
+    }
+    await enter(entry);
+    return { ok: true, errMsg: 'redirectTo:ok' };
+  }, 'redirectTo');
+}
+
+async function closeStack(): Promise<number> {
+  const count = state.stack.length;
+  for (let i = state.stack.length - 1; i >= 0; i--) {
+    const entry = state.stack[i];
+    if (entry) unload(entry);
+  }
+  state.stack = [];
+  return count;
+}
+
+async function showTab(route: string, query: PageQuery): Promise<void> {
+  const existing = state.tabs.find((t) => t.route === route);
+  if (existing) {
+    state.currentTab = existing;
+    callHook(existing, 'onShow');
+    return;
+  }
+  const entry = await createEntry(route, query);
+  state.tabs.push(entry);
+  state.currentTab = entry;
+  await enter(entry);
+}
+
+export function switchTab(opts: { url: string }): Promise<MoveResult> {
+  return enqueue(async () => {
+    const target = lookup('switchTab', opts.url, true);
+    if (isRefusal(target)) return target;
+    const top = topPage();
+    if (top && top.config.tab && top.route === target.route) return { ok: true, errMsg: 'switchTab:ok' };
+    if (state.stack.length === 0) callHook(state.currentTab ?? undefined, 'onHide');
+    const closed = await closeStack();
+    await historyBack(closed);
+    await showTab(target.route, target.query);
+    return { ok: true, errMsg: 'switchTab:ok' };
+  }, 'switchTab');
+}
+
+export function navigateBack(opts: { delta?: number } = {}): Promise<MoveResult> {
+  return enqueue(() => popPages(opts.delta ?? 1, true), 'navigateBack');
+}
+
+export function reLaunch(opts: { url: string }): Promise<MoveResult> {
+  return enqueue(async () => {
+    const current = topPage()?.route;
+    const target = splitUrl(opts.url ?? '', current);
+    const config = routeTable.get(target.route);
+    if (!config) return refuse('reLaunch', `page "${target.route}" is not found`);
+    if (state.stack.length === 0) callHook(state.currentTab ?? undefined, 'onHide');
+    const closed = await closeStack();
+    await historyBack(closed);
+    if (config.tab) {
+      await showTab(target.route, target.query);
+    } else {
+      const entry = await createEntry(target.route, target.query);
+      state.currentTab = null;
+      state.stack.push(entry);
+      await enter(entry);
+    }
+    return { ok: true, errMsg: 'reLaunch:ok' };
+  }, 'reLaunch');
+}
+
+/** Waits until every move asked so far has finished (tests, start-up). */
+export function settled(): Promise<void> {
+  return queue.then(() => undefined);
+}
+
+export function setRefreshing(entry: PageEntry, value: boolean): void {
+  entry.refreshing = value;
+}
+
+export function stopPullDownRefresh(): void {
+  const top = topPage();
+  if (top) top.refreshing = false;
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage();
+  if (top?.config.pullDownRefresh) {
+    top.refreshing = true;
+    callHook(top, 'onPullDownRefresh');
+  }
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topPage();
+  if (top) top.title = opts.title;
+}
+
+/** The platform tab bar is never visible in this build; tab pages still ask for it to be hidden. */
+export function hideTabBar(): void {
+  /* nothing to hide */
+}

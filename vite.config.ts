@@ -1,0 +1,60 @@
+/// <reference types="vitest/config" />
+import fs from 'node:fs';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+
+// The installed version that the platform reports (read by the update check and the settings page).
+const VERSION_NAME = '1.0.4';
+const VERSION_CODE = 104;
+
+const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url));
+
+/** The app's own pictures live in src/static and are served at /static/, beside the back end's pictures. */
+function appStatic(): Plugin {
+  return {
+    name: 'app-static',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0] ?? '';
+        if (!url.startsWith('/static/')) return next();
+        const file = path.join(STATIC_DIR, path.posix.normalize(url.slice('/static/'.length)));
+        if (file.startsWith(STATIC_DIR) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+          res.setHeader('Content-Type', file.endsWith('.png') ? 'image/png' : file.endsWith('.svg') ? 'image/svg+xml' : 'application/octet-stream');
+          fs.createReadStream(file).pipe(res);
+          return;
+        }
+        next();
+      });
+    },
+    writeBundle(options) {
+      const out = options.dir ?? 'dist';
+      if (fs.existsSync(STATIC_DIR)) fs.cpSync(STATIC_DIR, path.join(out, 'static'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [vue(), appStatic()],
+  publicDir: false,
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(VERSION_NAME),
+    __APP_VERSION_CODE__: String(VERSION_CODE),
+  },
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  server: {
+    port: 5173,
+    // Everything that is not the app itself goes to the stand-in back end.
+    proxy: {
+      '^/(?!src/|@|node_modules/|index\\.html|$).*': { target: 'http://localhost:8080' },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+    setupFiles: ['tests/setup.ts'],
+    testTimeout: 20000,
+  },
+});
