@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_OAID?: string;
   readonly VITE_DEVICE_IMEI?: string;
   readonly VITE_DEVICE_UUID?: string;
+  readonly VITE_BENCH?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

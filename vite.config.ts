@@ -43,7 +43,13 @@ export default defineConfig({
     __APP_VERSION_NAME__: JSON.stringify(VERSION_NAME),
     __APP_VERSION_CODE__: String(VERSION_CODE),
   },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    // The benchmark's bare reference page is built only for the benchmark.
+    rollupOptions: { input: process.env.BENCH ? { main: 'index.html', bench: 'bench.html' } : { main: 'index.html' } },
+  },
   server: {
     port: 5173,
     // Everything that is not the app itself goes to the stand-in back end.
@@ -56,5 +62,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     testTimeout: 20000,
+    // Vant's per-component styles are CSS files imported from its modules.
+    server: { deps: { inline: ['vant'] } },
   },
 });

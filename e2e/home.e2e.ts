@@ -7,13 +7,13 @@ test.describe('cold start', () => {
     await expect(home.locator('.tab-bar')).toBeVisible();
     await expect(home.getByText('价格')).toBeVisible();
     await expect(home.getByText('我的')).toBeVisible();
-    const dots = home.locator('.van-swipe__indicator');
+    const dots = home.locator('.dots__dot');
     await expect(dots).toHaveCount(4);
-    const active = home.locator('.van-swipe__indicator--active');
-    const first = await dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')));
+    const active = home.locator('.dots__dot--active');
+    const first = await dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('dots__dot--active')));
     // The carousel turns by itself every 2 s.
     await expect
-      .poll(async () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active'))), { timeout: 6000 })
+      .poll(async () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('dots__dot--active'))), { timeout: 6000 })
       .not.toBe(first);
     await expect(active).toHaveCount(1);
   });

@@ -108,6 +108,7 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(placeholderPng(safe));
   };
 
+  // The built app: each file of the build becomes a route of its own (index.html also at "/").
   const hasApp = fs.existsSync(path.join(settings.staticDir, 'index.html'));
   await app.register(fastifyStatic, {
     root: fs.existsSync(settings.staticDir) ? settings.staticDir : process.cwd(),
@@ -122,10 +123,6 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   });
   app.get('/static/*', async (req, reply) => sendPicture('static', (req.params as { '*': string })['*'], reply));
   app.get('/image/*', async (req, reply) => sendPicture('image', (req.params as { '*': string })['*'], reply));
-  if (hasApp) {
-    app.get('/', async (_req, reply) => reply.header('Content-Security-Policy', contentSecurityPolicy(settings)).sendFile('index.html'));
-    app.get('/assets/*', async (req, reply) => reply.sendFile(path.posix.join('assets', (req.params as { '*': string })['*'])));
-  }
 
   return { app, db, faults, ctx, settings };
 }

@@ -20,6 +20,7 @@ import {
   type PageEntry,
 } from '../src/platform/router';
 import { splitUrl } from '../src/platform/query';
+import type { PageLoader } from '../src/platform/types';
 
 export interface SentRequest {
   method: string;
@@ -87,11 +88,11 @@ export async function startStandin(overrides: Parameters<typeof buildServer>[0] 
 
 let wrapper: VueWrapper | undefined;
 
-/** Mounts the page host with the app's route table; pages load as the app loads them. */
-export function mountApp(): VueWrapper {
+/** Mounts the page host with the app's route table; pages load as the app loads them, or through `load`. */
+export function mountApp(load: PageLoader = loadPage): VueWrapper {
   wrapper?.unmount();
   resetRouter();
-  configureRouter({ routes: AppRoutes, load: loadPage });
+  configureRouter({ routes: AppRoutes, load });
   wrapper = mount(PageHost, { attachTo: document.body });
   return wrapper;
 }

@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import PageHost from './PageHost.vue';
+import {
+  buildUrl,
+  configureRouter,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  settled,
+  startPullDownRefresh,
+  switchTab,
+} from './router';
+import { parseQuery, resolveRoute } from './query';
+import type { RouteConfig } from './types';
+
+const bar = { background: '#3C7DF8', text: 'white' } as const;
+const ROUTES: RouteConfig[] = [
+  { route: 'tabs/home/home', title: '首页', header: 'own', tab: true },
+  { route: 'tabs/me/me', title: '我的', header: 'own', tab: true },
+  { route: 'sub/pages/list/list', title: '列表', header: bar, pullDownRefresh: true },
+  { route: 'sub/pages/picker/picker', title: '选择', header: bar },
+  { route: 'sub/pages/other/other', title: '其他', header: bar },
+];
+
+/** Every hook call of every test page, as "route:hook". */
+let calls: string[] = [];
+
+function testPage(route: string) {
+  return defineComponent({
+    name: route.replace(/\W/g, '_'),
+    data: () => ({ picked: '', count: 0, query: {} as Record<string, string> }),
+    onLoad(this: { query: Record<string, string> }, q: Record<string, string>) {
+      this.query = q;
+      calls.push(`${route}:onLoad`);
+    },
+    onShow() {
+      calls.push(`${route}:onShow`);
+    },
+    onHide() {
+      calls.push(`${route}:onHide`);
+    },
+    onUnload() {
+      calls.push(`${route}:onUnload`);
+    },
+    onPullDownRefresh() {
+      calls.push(`${route}:onPullDownRefresh`);
+    },
+    methods: {
+      cityChange(this: { picked: string }, name: string) {
+        this.picked = name;
+      },
+    },
+    render() {
+      return h('div', { class: 'test-page' }, `${route} ${this.picked} ${this.count}`);
+    },
+  });
+}
+
+let host: VueWrapper;
+
+beforeEach(() => {
+  calls = [];
+  resetRouter();
+  configureRouter({
+    routes: ROUTES,
+    load: async (route) => testPage(route),
+  });
+  host = mount(PageHost, { attachTo: document.body });
+});
+
+afterEach(() => {
+  host.unmount();
+  resetRouter();
+});
+
+async function done() {
+  await settled();
+  await nextTick();
+}
+
+const routes = () => getCurrentPages().map((p) => p.route);
+
+describe('page stack moves', () => {
+  it('pushes and pops with the hooks in order, keeping the page below mounted', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: buildUrl('/sub/pages/list/list', { city: '上海&市', rec: JSON.stringify({ a: '1=2%' }) }) });
+    await done();
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list']);
+    const list = getCurrentPages()[1]!;
+    // Values come out decoded once, exactly as they went in.
+    expect(list.options).toEqual({ city: '上海&市', rec: '{"a":"1=2%"}' });
+    expect((list.$vm as unknown as { query: unknown }).query).toEqual(list.options);
+    expect(calls).toEqual([
+      'tabs/home/home:onLoad',
+      'tabs/home/home:onShow',
+      'tabs/home/home:onHide',
+      'sub/pages/list/list:onLoad',
+      'sub/pages/list/list:onShow',
+    ]);
+    expect(document.querySelectorAll('.page-frame')).toHaveLength(2);
+
+    calls = [];
+    await navigateBack();
+    await done();
+    expect(routes()).toEqual(['tabs/home/home']);
+    expect(calls).toEqual(['sub/pages/list/list:onUnload', 'tabs/home/home:onShow']);
+  });
+
+  it('hands a picker answer to the page below through $vm', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await navigateTo({ url: '../picker/picker' });
+    await done();
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list', 'sub/pages/picker/picker']);
+    const pages = getCurrentPages();
+    (pages[pages.length - 2]!.$vm as unknown as { cityChange(n: string): void }).cityChange('杭州市');
+    await navigateBack();
+    await done();
+    expect(document.querySelector('.page-frame--top')?.textContent).toContain('杭州市');
+  });
+
+  it('keeps tab pages alive: a second switch runs only onShow; switching closes the other pages', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    await switchTab({ url: '/tabs/me/me' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await navigateTo({ url: '/sub/pages/other/other' });
+    await done();
+    calls = [];
+    await switchTab({ url: '/tabs/home/home' });
+    await done();
+    expect(routes()).toEqual(['tabs/home/home']);
+    expect(calls).toEqual(['sub/pages/other/other:onUnload', 'sub/pages/list/list:onUnload', 'tabs/home/home:onShow']);
+    // Both tab pages stay mounted.
+    expect(document.querySelectorAll('.page-frame')).toHaveLength(2);
+  });
+
+  it('redirects in place of the top page', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await redirectTo({ url: '/sub/pages/other/other?id=7' });
+    await done();
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/other/other']);
+    expect(getCurrentPages()[1]!.options).toEqual({ id: '7' });
+    expect(calls).toContain('sub/pages/list/list:onUnload');
+  });
+
+  it('relaunches on one page', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await reLaunch({ url: '/sub/pages/other/other' });
+    await done();
+    expect(routes()).toEqual(['sub/pages/other/other']);
+  });
+
+  it.each([
+    ['an unknown route', () => navigateTo({ url: '/sub/pages/none/none' })],
+    ['a tab page pushed', () => navigateTo({ url: '/tabs/me/me' })],
+    ['a tab page as redirect target', () => redirectTo({ url: '/tabs/me/me' })],
+    ['a plain page switched to', () => switchTab({ url: '/sub/pages/list/list' })],
+    ['an empty url', () => navigateTo({ url: '' })],
+  ])('refuses %s with a console error and no move', async (_name, move) => {
+    await switchTab({ url: '/tabs/home/home' });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const result = await move();
+    await done();
+    expect(result.ok).toBe(false);
+    expect(error).toHaveBeenCalled();
+    expect(routes()).toEqual(['tabs/home/home']);
+    error.mockRestore();
+  });
+
+  it('refuses a route whose page fails to load', async () => {
+    resetRouter();
+    configureRouter({ routes: ROUTES, load: async () => Promise.reject(new Error('chunk missing')) });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect((await navigateTo({ url: '/sub/pages/list/list' })).ok).toBe(false);
+    expect(routes()).toEqual([]);
+    error.mockRestore();
+  });
+
+  it('starts pull-down refresh only on routes that have it', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    startPullDownRefresh();
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    startPullDownRefresh();
+    expect(calls.filter((c) => c.endsWith('onPullDownRefresh'))).toEqual(['sub/pages/list/list:onPullDownRefresh']);
+  });
+
+  it('goes back one page on the browser back action, and stays on a tab page', async () => {
+    resetRouter();
+    host.unmount();
+    configureRouter({ routes: ROUTES, load: async (route) => testPage(route), history: true });
+    host = mount(PageHost, { attachTo: document.body });
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await done();
+    expect(routes()).toEqual(['tabs/home/home']);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await done();
+    expect(routes()).toEqual(['tabs/home/home']);
+  });
+});
+
+describe('urls', () => {
+  it.each([
+    ['absolute', '/pages/Logon/User', 'pages/index/index', 'pages/Logon/User'],
+    ['same folder', 'User', 'pages/Logon/Logon', 'pages/Logon/User'],
+    ['up two folders', '../../pages_public/pages/problem/problem', 'pages/index/index', 'pages_public/pages/problem/problem'],
+  ])('resolves a %s path', (_n, path, from, want) => {
+    expect(resolveRoute(path, from)).toBe(want);
+  });
+
+  it('encodes once and decodes once; bad encoding stays as written', () => {
+    const url = buildUrl('/x', { a: '100%', b: 'a&b=c', c: null, d: 0 });
+    expect(url).toBe('/x?a=100%25&b=a%26b%3Dc&d=0');
+    expect(parseQuery(url.split('?')[1]!)).toEqual({ a: '100%', b: 'a&b=c', d: '0' });
+    expect(parseQuery('v=%E4%B8%')).toEqual({ v: '%E4%B8%' });
+  });
+});
