@@ -1,0 +1,105 @@
+/** Page helpers: scrolling, image links, clipboard, album saving and the remembered callback page. */
+import { saveImageToPhotosAlbum, getAlbumPermission, authorizeAlbum, openAlbumSettings } from '@/platform/album';
+import { currentScrollTop, pageScrollTo, setClipboardData } from '@/platform/device';
+import { buildUrl, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage } from '@/platform/router';
+import { removeStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import api from './api';
+import { Alert } from './feedback';
+import { StorageKey, readJsonKey, writeJsonKey } from './session';
+import type { CallbackMode, CallbackObj } from './types';
+
+const SCROLL_DURATION = 400;
+
+function find(target: string | Element): Element | null {
+  return typeof target === 'string' ? document.querySelector(target) : target;
+}
+
+/** Scrolls the page so that the element's top comes to the top, wherever the page is scrolled now. */
+export function ScrollTo(selector: string | Element, duration: number = SCROLL_DURATION): void {
+  const el = find(selector);
+  if (!el) return;
+  pageScrollTo({ scrollTop: currentScrollTop() + el.getBoundingClientRect().top, duration });
+}
+
+/** Scrolls to the top of element B less the top of element A. */
+export function ScrollToAbsolute(selectorA: string | Element, selectorB: string | Element, duration: number = SCROLL_DURATION): void {
+  const a = find(selectorA);
+  const b = find(selectorB);
+  if (!a || !b) return;
+  pageScrollTo({ scrollTop: b.getBoundingClientRect().top - a.getBoundingClientRect().top, duration });
+}
+
+/** Kind 1: a path on the back end's host; otherwise a stored image name. */
+export function ImageUrl(path: string, kind?: number | string): string {
+  return Number(kind) === 1 ? `${api.baseUrl}${path}` : `${api.imgUrl}${path}`;
+}
+
+/** Copies `Msg`; one copy path serves every build, so `Type` changes nothing. */
+export async function CopyMsg(record: { Type?: number | string; Msg: string | number }): Promise<void> {
+  try {
+    await setClipboardData({ data: String(record.Msg) });
+    showToast({ title: '复制成功' });
+  } catch {
+    showToast({ title: '复制失败', icon: 'none' });
+  }
+}
+
+const SAVED_TEXT = '图片保存成功，快去分享到朋友圈吧~';
+
+async function saveAndTell(filePath: string, goBack: boolean): Promise<void> {
+  try {
+    await saveImageToPhotosAlbum(filePath);
+  } catch {
+    Alert('保存失败');
+    return;
+  }
+  if (goBack) await navigateBack();
+  showToast({ title: SAVED_TEXT, icon: 'none', duration: 2000 });
+}
+
+/**
+ * Saves an image to the photo album. With `mayAsk`: a permission granted before saves and goes
+ * back one page; otherwise the permission is asked for and a fresh grant saves in place. Without
+ * it: the permission settings open, and a grant on return saves.
+ */
+export async function saveImage2WX(filePath: string, mayAsk: boolean): Promise<void> {
+  if (!mayAsk) {
+    if (await openAlbumSettings()) await saveAndTell(filePath, false);
+    return;
+  }
+  if (getAlbumPermission() === 'granted') {
+    await saveAndTell(filePath, true);
+    return;
+  }
+  if (await authorizeAlbum()) await saveAndTell(filePath, false);
+  else showToast({ title: '请设置允许访问相册', icon: 'none' });
+}
+
+const MOVES: Record<CallbackMode, (opts: { url: string }) => Promise<unknown>> = {
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateTo,
+};
+
+/** Remembers the page on top (its query without `share`) and how to reopen it. */
+export async function setCallbackUrl(mode: CallbackMode = 'redirectTo'): Promise<void> {
+  const top = topPage();
+  if (!top) return;
+  const query: Record<string, string> = {};
+  for (const [key, value] of Object.entries(top.options)) if (key !== 'share') query[key] = value;
+  // Values are encoded once, so the page gets back exactly what it had.
+  const callback: CallbackObj = { callbackUrl: buildUrl(`/${top.route}`, query), mode };
+  writeJsonKey('callbackObj', callback);
+}
+
+/** Reopens the remembered page and forgets it (never completes); fails at once when none is stored. */
+export function getCallBackUrl(): Promise<never> {
+  const callback = readJsonKey('callbackObj');
+  if (!callback || typeof callback.callbackUrl !== 'string') return Promise.reject(new Error('no page to return to'));
+  removeStorageSync(StorageKey.callbackObj);
+  const move = MOVES[callback.mode] ?? redirectTo;
+  void move({ url: callback.callbackUrl });
+  return new Promise<never>(() => undefined);
+}
