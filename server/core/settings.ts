@@ -23,8 +23,12 @@ export interface StandinSettings {
   /** Latest version offered by the update query. */
   latestVersionName: string;
   latestVersionCode: number;
+  /** Link of the installable package that the update query offers (https only: the app refuses others). */
+  updateUrl: string;
   /** Extra image hosts that the page may load from (map tiles). */
   imgHosts: string[];
+  /** Price queries that one account may run per day (Asia/Shanghai calendar day). */
+  priceQueriesPerDay: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
@@ -40,6 +44,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     clientId: env.STANDIN_CLIENT_ID ?? 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
     latestVersionName: env.STANDIN_LATEST_VERSION ?? '1.0.4',
     latestVersionCode: Number(env.STANDIN_LATEST_VERSION_CODE ?? 104) || 104,
+    updateUrl: env.STANDIN_UPDATE_URL ?? 'https://downloads.example.com/varnolo/varnolo-latest.apk',
     imgHosts: (env.STANDIN_IMG_HOSTS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
+    priceQueriesPerDay: Number(env.STANDIN_PRICE_QUERIES_PER_DAY ?? 200) || 200,
   };
 }
