@@ -25,7 +25,10 @@ const homeChunk = manifestFiles.filter((f) => /^index-.*\.(js|css)$/.test(f));
 const gz = (f) => zlib.gzipSync(fs.readFileSync(path.join(dist, f))).length;
 let jsKb = 0;
 let cssKb = 0;
-for (const f of entryFiles) (f.endsWith('.js') ? (jsKb += gz(f)) : (cssKb += gz(f)));
+for (const f of entryFiles) {
+  if (f.endsWith('.js')) jsKb += gz(f);
+  else cssKb += gz(f);
+}
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), STANDIN_DB: ':memory:', HOST: '127.0.0.1' }, stdio: 'ignore' });
 await new Promise((r) => setTimeout(r, 2500));
