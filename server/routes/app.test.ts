@@ -1,0 +1,169 @@
+import crypto from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type Standin } from '../app';
+import { createUser, findUserByPhone, issueToken } from '../core/users';
+import { parseMultipart } from './app';
+
+let s: Standin;
+let token: string;
+let userId: number;
+
+beforeAll(async () => {
+  s = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent', latestVersionName: '1.2.0', latestVersionCode: 120 });
+  const user = findUserByPhone(s.db, s.settings.demoPhone)!;
+  userId = user.id;
+  token = issueToken(s.db, user.id);
+});
+afterAll(async () => {
+  await s.app.close();
+});
+
+const get = (url: string, auth?: string) => s.app.inject({ method: 'GET', url, headers: auth ? { authorization: auth } : {} });
+
+describe('update query', () => {
+  it('offers the configured latest version as an installable package', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/user/systemconfigversion/queryVersionV2',
+      payload: { versionCode: 104, versionName: '1.0.4', setupPage: false, appCode: '10002', platformType: 1, updateSystem: 1 },
+    });
+    expect(res.json()).toMatchObject({ code: 200, apk: { versionCode: 120, versionName: '1.2.0', updateUrl: s.settings.updateUrl } });
+    expect(s.settings.updateUrl).toMatch(/^https:/);
+  });
+
+  it('refuses a body without a version', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/user/systemconfigversion/queryVersionV2', payload: { versionName: '1.0.4' } });
+    expect(res.json()).toMatchObject({ code: 500, msg: '版本号不正确' });
+  });
+});
+
+describe('launch report', () => {
+  it('stores the identifiers for the signed-in user only', async () => {
+    const mine = await get(`/app/startApp/${userId}?oaid=&imei=&deviceUuid=abc`, token);
+    expect(mine.json().code).toBe(200);
+    expect(s.db.prepare('SELECT oaid, imei, device_uuid FROM app_starts WHERE user_id = ?').all(userId)).toEqual([{ oaid: '', imei: '', device_uuid: 'abc' }]);
+    expect((await get(`/app/startApp/${userId + 1}`, token)).json()).toMatchObject({ code: 403 });
+    expect((await get(`/app/startApp/${userId}`)).json().code).toBe(401);
+  });
+});
+
+describe('order counts', () => {
+  let phoneSeq = 0;
+  it.each([
+    ['big board', '/orders/count', 0],
+    ['small board', '/trailer/trailerapporder/count', 0],
+    ['driver', '/dj/order/count', 200],
+  ])('%s: the user\'s own orders, with its family\'s success code', async (_name, path, code) => {
+    const table = { '/orders/count': 'max_orders', '/trailer/trailerapporder/count': 'small_orders', '/dj/order/count': 'driver_orders' }[path]!;
+    const exists = s.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+    const own = exists ? (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n : 0;
+    expect((await get(path, token)).json()).toMatchObject({ code, data: own });
+    // Another account sees none of the demo account's orders.
+    const other = createUser(s.db, `177${String(++phoneSeq).padStart(8, '0')}`);
+    expect((await get(path, issueToken(s.db, other.id))).json()).toMatchObject({ code, data: 0 });
+    expect((await get(path)).json().code).toBe(401);
+  });
+});
+
+interface Creds {
+  host: string;
+  AccessKeyId: string;
+  AccessKeySecret: string;
+  SecurityToken: string;
+}
+
+function policyOf(over: { expiration?: string; conditions?: unknown[] } = {}): string {
+  const policy = {
+    expiration: over.expiration ?? new Date(Date.now() + 10 * 60_000).toISOString(),
+    conditions: over.conditions ?? [
+      ['starts-with', '$key', 'inspect/'],
+      ['content-length-range', 0, 52428800],
+    ],
+  };
+  return Buffer.from(JSON.stringify(policy)).toString('base64');
+}
+
+function form(fields: Record<string, string>, file: Buffer, boundary = 'b0undary'): Buffer {
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  }
+  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`));
+  chunks.push(file, Buffer.from(`\r\n--${boundary}--\r\n`));
+  return Buffer.concat(chunks);
+}
+
+async function credentials(): Promise<Creds> {
+  const res = await get('/oss/policy/open');
+  expect(res.json().code).toBe(200);
+  return res.json().data as Creds;
+}
+
+async function upload(c: Creds, over: { key?: string; policy?: string; signature?: string; token?: string; file?: Buffer } = {}) {
+  const policy = over.policy ?? policyOf();
+  const fields = {
+    key: over.key ?? 'inspect/0f8e2c1a.png',
+    policy,
+    OSSAccessKeyId: c.AccessKeyId,
+    signature: over.signature ?? crypto.createHmac('sha1', c.AccessKeySecret).update(policy).digest('base64'),
+    'x-oss-security-token': over.token ?? c.SecurityToken,
+    success_action_status: '200',
+  };
+  return s.app.inject({
+    method: 'POST',
+    url: '/oss/bucket',
+    headers: { 'content-type': 'multipart/form-data; boundary=b0undary' },
+    payload: form(fields, over.file ?? Buffer.from([0x89, 0x50, 0x4e, 0x47])),
+  });
+}
+
+describe('object storage', () => {
+  it('hands out temporary credentials and stores a well-signed upload', async () => {
+    const c = await credentials();
+    expect(c.host).toMatch(/\/oss\/bucket$/);
+    expect(c.AccessKeyId).not.toBe((await credentials()).AccessKeyId);
+    const res = await upload(c);
+    expect(res.statusCode).toBe(200);
+    expect(s.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').get('inspect/0f8e2c1a.png')).toEqual({ size: 4 });
+  });
+
+  it.each([
+    ['a bad signature', { signature: 'AAAAAAAAAAAAAAAAAAAAAAAAAAA=' }, 403, 'SignatureDoesNotMatch'],
+    ['another token', { token: 'not-the-token' }, 403, 'InvalidSecurityToken'],
+    ['an expired policy', { policy: policyOf({ expiration: new Date(Date.now() - 1000).toISOString() }) }, 403, 'Policy expired'],
+    ['a key outside the folder', { key: 'other/0f8e2c1a.png' }, 403, '$key does not start'],
+    ['a key that climbs out', { key: 'inspect/../x.png' }, 400, 'InvalidObjectName'],
+    [
+      'a file above the range',
+      { policy: policyOf({ conditions: [['starts-with', '$key', 'inspect/'], ['content-length-range', 0, 3]] }) },
+      403,
+      'outside the allowed range',
+    ],
+  ])('refuses %s', async (_name, over, status, text) => {
+    const res = await upload(await credentials(), over);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(text);
+  });
+
+  it('takes a file of exactly the upper bound', async () => {
+    const policy = policyOf({ conditions: [['content-length-range', 0, 4]] });
+    expect((await upload(await credentials(), { policy, file: Buffer.alloc(4) })).statusCode).toBe(200);
+    expect((await upload(await credentials(), { policy, file: Buffer.alloc(5) })).statusCode).toBe(403);
+  });
+
+  it('refuses an unknown access key and a body that is not a form', async () => {
+    const c = await credentials();
+    expect((await upload({ ...c, AccessKeyId: 'STS.unknown' })).body).toContain('InvalidAccessKeyId');
+    const res = await s.app.inject({ method: 'POST', url: '/oss/bucket', headers: { 'content-type': 'multipart/form-data; boundary=x' }, payload: 'junk' });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('splits a multipart body into its fields and file', () => {
+    const parts = parseMultipart(form({ key: 'k', policy: 'p' }, Buffer.from('\r\n--b0und')), 'b0undary');
+    expect(parts?.map((p) => [p.name, p.data.toString()])).toEqual([
+      ['key', 'k'],
+      ['policy', 'p'],
+      ['file', '\r\n--b0und'],
+    ]);
+  });
+});

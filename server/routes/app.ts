@@ -1,0 +1,288 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteModule, StandinContext } from '../core/context';
+import type { DB } from '../core/db';
+import { fail, ok } from '../core/envelope';
+import { optionalText, record, requireInt, requireText, text } from '../core/validate';
+
+/**
+ * The app's own endpoints: the update query, the launch report, the three order counts, and object
+ * storage (temporary upload credentials and a bucket that checks signed form uploads).
+ */
+
+/** Temporary credentials live this long, as short-lived STS keys do. */
+const CREDENTIAL_MS = 15 * 60 * 1000;
+/** Largest object the bucket takes, whatever a policy says (the app's policies allow 50 MiB). */
+const BUCKET_MAX_BYTES = 52428800;
+/** Room for the form fields around the file. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+export const BUCKET_PATH = '/oss/bucket';
+
+/** Order tables of the three businesses; another area may not have made its table yet. */
+const COUNT_TABLES = {
+  max: 'max_orders',
+  small: 'small_orders',
+  driver: 'driver_orders',
+} as const;
+
+function countOrders(db: DB, table: (typeof COUNT_TABLES)[keyof typeof COUNT_TABLES], userId: number): number {
+  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
+  if (!exists) return 0;
+  const row = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number };
+  return row.n;
+}
+
+interface Credential {
+  secret: string;
+  securityToken: string;
+  expiresAt: number;
+}
+
+export interface FormPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+/** Splits a multipart/form-data body; null when it is not well formed. */
+export function parseMultipart(body: Buffer, boundary: string): FormPart[] | null {
+  const opening = Buffer.from(`--${boundary}`);
+  const between = Buffer.from(`\r\n--${boundary}`);
+  const parts: FormPart[] = [];
+  let at = body.indexOf(opening);
+  if (at < 0) return null;
+  at += opening.length;
+  for (;;) {
+    const tail = body.subarray(at, at + 2).toString('latin1');
+    if (tail === '--') return parts;
+    if (tail !== '\r\n') return null;
+    const headEnd = body.indexOf('\r\n\r\n', at + 2);
+    if (headEnd < 0) return null;
+    const head = body.subarray(at + 2, headEnd).toString('utf8');
+    const next = body.indexOf(between, headEnd + 4);
+    if (next < 0) return null;
+    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+    if (name === undefined) return null;
+    const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
+    const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
+    parts.push({ name, filename, contentType, data: body.subarray(headEnd + 4, next) });
+    at = next + between.length;
+  }
+}
+
+function ossError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
+  const safe = (s: string) => s.replace(/[<>&]/g, '');
+  return reply
+    .code(status)
+    .type('application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${safe(code)}</Code><Message>${safe(message)}</Message></Error>`);
+}
+
+/** A key the bucket can hold: not empty, not absolute, no "." or ".." segments, no control characters. */
+function isSafeKey(key: string): boolean {
+  if (key === '' || Buffer.byteLength(key) > 1023 || key.startsWith('/') || key.includes('\\')) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(key)) return false;
+  return key.split('/').every((seg) => seg !== '.' && seg !== '..');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+/** Checks one policy condition against the form and the file size; the reason when it fails. */
+function conditionFails(condition: unknown, fields: Record<string, string>, size: number): string | null {
+  if (Array.isArray(condition)) {
+    const [op, field, value, upper] = condition as unknown[];
+    if (op === 'content-length-range') {
+      const min = Number(field);
+      const max = Number(value);
+      if (!Number.isFinite(min) || !Number.isFinite(max)) return 'Invalid content-length-range';
+      return size < min || size > max ? 'Your proposed upload size is outside the allowed range.' : null;
+    }
+    if (typeof field !== 'string' || !field.startsWith('$') || typeof value !== 'string' || upper !== undefined) return 'Invalid Policy condition';
+    const given = fields[field.slice(1)] ?? '';
+    if (op === 'starts-with') return given.startsWith(value) ? null : `Invalid according to Policy: ${field} does not start with the allowed prefix.`;
+    if (op === 'eq') return given === value ? null : `Invalid according to Policy: ${field} does not match.`;
+    return 'Invalid Policy condition';
+  }
+  if (condition && typeof condition === 'object') {
+    for (const [field, value] of Object.entries(condition)) {
+      if ((fields[field] ?? '') !== String(value)) return `Invalid according to Policy: ${field} does not match.`;
+    }
+    return null;
+  }
+  return 'Invalid Policy condition';
+}
+
+function registerBucket(app: FastifyInstance, ctx: StandinContext, credentials: Map<string, Credential>): void {
+  const { db } = ctx;
+  void app.register(async (bucket) => {
+    bucket.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: BUCKET_MAX_BYTES + FORM_OVERHEAD_BYTES }, (_req, body, done) =>
+      done(null, body),
+    );
+    bucket.setErrorHandler((error, _req, reply) => {
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status === 413) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+      return ossError(reply, 400, 'InvalidArgument', 'The request could not be read.');
+    });
+
+    bucket.post(BUCKET_PATH, async (req: FastifyRequest, reply) => {
+      const type = String(req.headers['content-type'] ?? '');
+      const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
+      const body = req.body;
+      if (!type.toLowerCase().startsWith('multipart/form-data') || !boundary || !Buffer.isBuffer(body)) {
+        return ossError(reply, 400, 'InvalidArgument', 'A multipart form upload is expected.');
+      }
+      const parts = parseMultipart(body, boundary[1] ?? boundary[2] ?? '');
+      if (!parts) return ossError(reply, 400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.');
+      const last = parts[parts.length - 1];
+      if (!last || last.name !== 'file' || parts.filter((p) => p.name === 'file').length !== 1) {
+        return ossError(reply, 400, 'InvalidArgument', 'The file must be the last field of the form.');
+      }
+      const fields: Record<string, string> = {};
+      for (const p of parts.slice(0, -1)) fields[p.name] = p.data.toString('utf8');
+
+      const credential = credentials.get(fields.OSSAccessKeyId ?? '');
+      if (!credential || credential.expiresAt <= Date.now()) return ossError(reply, 403, 'InvalidAccessKeyId', 'The access key id does not exist or has expired.');
+      if (!sameText(fields['x-oss-security-token'] ?? '', credential.securityToken)) {
+        return ossError(reply, 403, 'InvalidSecurityToken', 'The security token does not match the access key.');
+      }
+      const policyText = fields.policy ?? '';
+      const expected = crypto.createHmac('sha1', credential.secret).update(policyText).digest('base64');
+      if (policyText === '' || !sameText(fields.signature ?? '', expected)) {
+        return ossError(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+      }
+      let policy: { expiration?: unknown; conditions?: unknown };
+      try {
+        policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8')) as typeof policy;
+      } catch {
+        return ossError(reply, 400, 'InvalidPolicyDocument', 'The policy is not valid JSON.');
+      }
+      const expires = typeof policy.expiration === 'string' ? Date.parse(policy.expiration) : NaN;
+      if (!Number.isFinite(expires)) return ossError(reply, 400, 'InvalidPolicyDocument', 'The policy has no valid expiration.');
+      if (expires <= Date.now()) return ossError(reply, 403, 'AccessDenied', 'Invalid according to Policy: Policy expired.');
+      if (!Array.isArray(policy.conditions)) return ossError(reply, 400, 'InvalidPolicyDocument', 'The policy has no conditions.');
+
+      const key = fields.key ?? '';
+      if (!isSafeKey(key)) return ossError(reply, 400, 'InvalidObjectName', 'The object key is not valid.');
+      const size = last.data.length;
+      if (size > BUCKET_MAX_BYTES) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+      for (const condition of policy.conditions) {
+        const reason = conditionFails(condition, fields, size);
+        if (reason) return ossError(reply, 403, 'AccessDenied', reason);
+      }
+
+      db.prepare(
+        `INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, data = excluded.data, created_at = excluded.created_at`,
+      ).run(key, last.contentType ?? 'application/octet-stream', size, last.data, Date.now());
+      // Without success_action_status the service answers 204, as object storage does.
+      return fields.success_action_status === '200' ? reply.code(200).send('') : reply.code(204).send();
+    });
+  });
+}
+
+const appArea: RouteModule = {
+  name: 'app',
+  migrate(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS app_starts (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        oaid TEXT NOT NULL,
+        imei TEXT NOT NULL,
+        device_uuid TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS oss_objects (
+        object_key TEXT PRIMARY KEY,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        data BLOB NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `);
+  },
+  register(app, ctx) {
+    const { db, settings } = ctx;
+
+    // The update query: the latest version of the settings, as an installable package.
+    app.post('/user/systemconfigversion/queryVersionV2', async (req) => {
+      const body = record(req.body);
+      requireInt(body, 'versionCode', '版本号');
+      requireText(body, 'versionName', '版本名称', 50);
+      if (body.appCode !== null && body.appCode !== undefined && typeof body.appCode !== 'string') return fail('渠道编码不正确', 500);
+      return ok(null, 200, {
+        apk: {
+          versionCode: settings.latestVersionCode,
+          versionName: settings.latestVersionName,
+          updateUrl: settings.updateUrl,
+          updateMode: 'NORMAL',
+        },
+      });
+    });
+
+    // The launch report: device identifiers of the signed-in user, for that user only.
+    app.get('/app/startApp/:userId', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      if (text(record(req.params).userId) !== String(user.id)) return fail('无权操作', 403);
+      const q = record(req.query);
+      db.prepare('INSERT INTO app_starts (user_id, oaid, imei, device_uuid, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        user.id,
+        optionalText(q, 'oaid', 128),
+        optionalText(q, 'imei', 128),
+        optionalText(q, 'deviceUuid', 128),
+        Date.now(),
+      );
+      return ok(null, 200);
+    });
+
+    const counts: Array<[string, (typeof COUNT_TABLES)[keyof typeof COUNT_TABLES], 0 | 200]> = [
+      ['/orders/count', COUNT_TABLES.max, 0],
+      ['/trailer/trailerapporder/count', COUNT_TABLES.small, 0],
+      ['/dj/order/count', COUNT_TABLES.driver, 200],
+    ];
+    for (const [path, table, code] of counts) {
+      app.get(path, async (req, reply) => {
+        const user = ctx.requireUser(req, reply);
+        if (!user) return reply;
+        return ok(countOrders(db, table, user.id), code);
+      });
+    }
+
+    // Object storage: temporary credentials that the bucket below accepts until they expire.
+    const credentials = new Map<string, Credential>();
+    app.get('/oss/policy/open', async (req) => {
+      const now = Date.now();
+      for (const [id, c] of credentials) if (c.expiresAt <= now) credentials.delete(id);
+      const accessKeyId = `STS.${crypto.randomBytes(12).toString('hex')}`;
+      const credential: Credential = {
+        secret: crypto.randomBytes(24).toString('base64'),
+        securityToken: crypto.randomBytes(32).toString('base64'),
+        expiresAt: now + CREDENTIAL_MS,
+      };
+      credentials.set(accessKeyId, credential);
+      const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+      return ok(
+        {
+          host: `${origin}${BUCKET_PATH}`,
+          AccessKeyId: accessKeyId,
+          AccessKeySecret: credential.secret,
+          SecurityToken: credential.securityToken,
+          Expiration: new Date(credential.expiresAt).toISOString(),
+          fileSuffixType: '',
+        },
+        200,
+      );
+    });
+    registerBucket(app, ctx, credentials);
+  },
+};
+
+export default appArea;
