@@ -50,6 +50,18 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   const ctx = makeContext(db, settings, faults);
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
 
+  // An empty body sent with the JSON type (a bodiless PUT or DELETE through the request layer) reads as {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = String(body);
+    if (raw.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(new InputError('请求格式不正确', 400), undefined);
+    }
+  });
+
   migrateUsers(db);
   for (const m of ROUTE_MODULES) m.migrate?.(db);
   for (const m of ROUTE_MODULES) if (m.seed) seedOnce(db, m.name, () => m.seed?.(db, settings));

@@ -111,6 +111,27 @@ export async function flush(rounds = 8): Promise<void> {
   }
 }
 
+/**
+ * Like flush, but it also works under fake timers: it waits on setImmediate, which tests leave real
+ * (fake only setTimeout, clearTimeout and Date), so requests to the in-process stand-in still answer.
+ */
+export async function drain(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((r) => setImmediate(r));
+    await nextTick();
+  }
+  await settled();
+}
+
+/** Types a value into a field of the page on top, as one input event. */
+export async function typeInto(selector: string, value: string): Promise<void> {
+  const input = topElement().querySelector<HTMLInputElement>(selector);
+  if (!input) throw new Error(`no field ${selector}`);
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+  await drain();
+}
+
 /** Opens a page the way the app would: switching to a tab page, pushing any other. */
 export async function openPage(url: string): Promise<PageEntry> {
   const { route } = splitUrl(url, undefined);

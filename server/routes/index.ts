@@ -1,8 +1,12 @@
 import type { RouteModule } from '../core/context';
 import shell from './shell';
+import accounts from './accounts';
 import quoting from './quoting';
+import addressBook from './addressBook';
+import mapSearch from './mapSearch';
+import maxOrders from './maxOrders';
 import appArea from './app';
 import wechat from './wechat';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, quoting, appArea, wechat];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, appArea, wechat];

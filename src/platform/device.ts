@@ -1,5 +1,8 @@
 import { settings } from '../settings';
 
+// The location chooser lives in its own folder; pages reach it here with the other device services.
+export { chooseLocation, type ChosenLocation, type ChooseLocationOptions } from './location';
+
 /** What the platform tells of the system; read anew on each call. */
 export interface SystemInfo {
   platform: 'android' | 'ios' | string;

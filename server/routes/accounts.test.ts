@@ -1,0 +1,208 @@
+import zlib from 'node:zlib';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildServer, type Standin } from '../app';
+import { hashPassword } from '../core/users';
+import { captchaAnswerOf, captchaPng, captchaSamplePoints, digitOfSegments, setBlocked } from './accounts';
+
+let s: Standin;
+let phoneSeq = 0;
+beforeAll(async () => {
+  s = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent' });
+});
+afterAll(async () => {
+  await s.app.close();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const newPhone = () => `1370000${String(++phoneSeq).padStart(4, '0')}`;
+const get = async (url: string, headers: Record<string, string> = {}) => (await s.app.inject({ method: 'GET', url, headers })).json();
+const post = async (url: string, payload: object) => (await s.app.inject({ method: 'POST', url, payload })).json();
+const sendCode = (phone: string) => get(`/messages/validation/${phone}?appType=TX_YYB`);
+const smsLogin = (phone: string, validCode: string) => post('/accounts/login', { userName: phone, validCode, type: 'WX_CONSIGNOR', appType: 'TX_YYB' });
+const pwLogin = (phone: string, password: string, extra: object = {}) =>
+  post('/accounts/login', { userName: phone, password, type: 'WX_CONSIGNOR', validCode: '', appType: 'TX_YYB', ...extra });
+const register = (phone: string, validateCode: string) =>
+  post('/accounts/signin', { phone, name: phone, type: 'CONSIGNOR', orderAddFromEnum: 'APP', validateCode, appType: 'TX_YYB' });
+
+/** A new account registered through the app's road; with a password set directly when one is given. */
+async function registered(password?: string): Promise<{ phone: string; token: string }> {
+  const phone = newPhone();
+  await sendCode(phone);
+  await smsLogin(phone, '123456');
+  const res = await register(phone, '123456');
+  if (password) s.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hashPassword(password), phone);
+  return { phone, token: res.data.token as string };
+}
+
+/** Reads the digits off the picture the way the e2e road does, from the segment centres. */
+function readCaptcha(base64: string): string {
+  const png = Buffer.from(base64, 'base64');
+  const width = png.readUInt32BE(16);
+  let at = 8;
+  const idat: Buffer[] = [];
+  while (at < png.length) {
+    const len = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + len));
+    at += 12 + len;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(idat));
+  const dark = (x: number, y: number) => (raw[y * (width * 4 + 1) + 1 + x * 4] ?? 255) < 128;
+  return captchaSamplePoints()
+    .map((points) => digitOfSegments(points.map(([x, y], i) => (dark(x, y) ? 'abcdefg'[i] : '')).join('')))
+    .join('');
+}
+
+describe('SMS codes', () => {
+  it('refuses a second code within 60 s with a clear message, and sends again after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const phone = newPhone();
+    expect((await sendCode(phone)).code).toBe(0);
+    vi.advanceTimersByTime(59_000);
+    const again = await sendCode(phone);
+    expect(again).toMatchObject({ code: 500, message: '验证码已发送，请1秒后再试' });
+    vi.advanceTimersByTime(1_000);
+    expect((await sendCode(phone)).code).toBe(0);
+  });
+
+  it('never gives the code out', async () => {
+    const res = await sendCode(newPhone());
+    expect(JSON.stringify(res)).not.toContain(s.settings.smsCode);
+  });
+
+  it.each([
+    ['no code asked', false, 0, '123456', { code: 500, message: '请先获取短信验证码' }],
+    ['a wrong code', true, 0, '654321', { code: 500, message: '验证码错误' }],
+    ['an expired code', true, 5 * 60_000, '123456', { code: 22 }],
+  ])('refuses sign-in with %s', async (_n, ask, wait, code, want) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const phone = newPhone();
+    if (ask) await sendCode(phone);
+    vi.advanceTimersByTime(wait);
+    expect(await smsLogin(phone, code)).toMatchObject(want);
+  });
+
+  it('voids a code after five wrong tries', async () => {
+    const phone = newPhone();
+    await sendCode(phone);
+    for (let i = 0; i < 5; i++) await smsLogin(phone, '000000');
+    expect((await smsLogin(phone, '123456')).message).toBe('请先获取短信验证码');
+  });
+});
+
+describe('registration and SMS sign-in', () => {
+  it('answers an unknown number without id, registers it with the same code, then the code is used up', async () => {
+    const phone = newPhone();
+    await sendCode(phone);
+    expect(await smsLogin(phone, '123456')).toMatchObject({ code: 0, data: { id: null, token: null } });
+    const reg = await register(phone, '123456');
+    expect(reg.code).toBe(0);
+    const me = await get('/consignors/informations', { authorization: reg.data.token });
+    expect(me).toMatchObject({ code: 0, data: { phone } });
+    expect((await smsLogin(phone, '123456')).code).not.toBe(0);
+    expect((await register(phone, '123456')).message).toBe('该手机号已注册，请直接登录');
+  });
+
+  it('signs a known number in by SMS code', async () => {
+    const { phone } = await registered();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.advanceTimersByTime(61_000);
+    await sendCode(phone);
+    const res = await smsLogin(phone, '123456');
+    expect(res).toMatchObject({ code: 0, data: { id: expect.any(Number), token: expect.any(String) } });
+  });
+});
+
+describe('password sign-in and the captcha', () => {
+  it.each(['012', '345', '678', '901'])('draws %s so that it reads back', (digits) => {
+    expect(readCaptcha(captchaPng(digits).toString('base64'))).toBe(digits);
+  });
+
+  it('signs the demo account in, and answers an unknown number without id', async () => {
+    expect((await pwLogin('13800138000', 'demo1234')).data).toMatchObject({ id: expect.any(Number), token: expect.any(String) });
+    expect((await pwLogin(newPhone(), 'demo1234')).data).toEqual({ id: null, token: null });
+  });
+
+  it('counts failures, asks for the captcha after the third, and forgets them on success', async () => {
+    const { phone } = await registered('abc123');
+    const count = async () => (await get(`/accounts/appLoginErrorCount?username=${phone}`)).data as number;
+    for (let i = 1; i <= 3; i++) {
+      expect((await pwLogin(phone, 'wrong1')).message).toBe('账号或密码错误');
+      expect(await count()).toBe(i);
+    }
+    expect((await pwLogin(phone, 'abc123')).message).toBe('请输入图形验证码');
+
+    const captcha = await get('/front/captchaImage');
+    expect(captcha).toMatchObject({ code: 200, uuid: expect.any(String), img: expect.any(String) });
+    const answer = captchaAnswerOf(s.db, captcha.uuid)!;
+    expect(readCaptcha(captcha.img)).toBe(answer);
+    const wrong = String((Number(answer) + 1) % 1000).padStart(3, '0');
+    expect((await pwLogin(phone, 'abc123', { uuid: captcha.uuid, validCode: wrong })).message).toBe('图形验证码错误');
+    // One try per captcha: the right answer no longer helps.
+    expect((await pwLogin(phone, 'abc123', { uuid: captcha.uuid, validCode: answer })).code).toBe(22);
+
+    const next = await get('/front/captchaImage');
+    const ok = await pwLogin(phone, 'abc123', { uuid: next.uuid, validCode: captchaAnswerOf(s.db, next.uuid) });
+    expect(ok.code).toBe(0);
+    expect(await count()).toBe(0);
+  });
+
+  it('answers 22 for a captcha that has expired', async () => {
+    const { phone } = await registered();
+    for (let i = 0; i < 3; i++) await pwLogin(phone, 'wrong1');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const captcha = await get('/front/captchaImage');
+    const answer = captchaAnswerOf(s.db, captcha.uuid);
+    vi.advanceTimersByTime(2 * 60_000);
+    expect(await pwLogin(phone, 'x', { uuid: captcha.uuid, validCode: answer })).toMatchObject({ code: 22 });
+  });
+
+  it('answers 15 without a message for a blocked account, by password and by SMS code, and refuses its token', async () => {
+    const { phone, token } = await registered('abc123');
+    setBlocked(s.db, phone);
+    expect(await pwLogin(phone, 'abc123')).toMatchObject({ code: 15, message: '' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.advanceTimersByTime(61_000);
+    await sendCode(phone);
+    expect((await smsLogin(phone, '123456')).code).toBe(15);
+    expect((await get('/consignors/informations', { authorization: token })).code).toBe(401);
+  });
+});
+
+describe('password set and account closing', () => {
+  it.each([
+    ['six letters', 'abcdef'],
+    ['six digits', '123456'],
+    ['five characters', 'abc12'],
+    ['an underscore', 'abc_123'],
+    ['21 characters', 'a1'.repeat(10) + 'b'],
+  ])('refuses a password of %s', async (_n, password) => {
+    const res = await post('/accounts/setPassword', { phone: '13800138000', password, validateCode: '123456', type: 'WX_CONSIGNOR' });
+    expect(res.message).toBe('密码须是6-20位字母和数字组合');
+  });
+
+  it('sets a new password with an SMS code; the old one stops working; an unknown number is refused', async () => {
+    const { phone } = await registered('first1');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.advanceTimersByTime(61_000);
+    await sendCode(phone);
+    expect((await post('/accounts/setPassword', { phone, password: 'second2', validateCode: '000000' })).message).toBe('验证码错误');
+    expect((await post('/accounts/setPassword', { phone, password: 'second2', validateCode: '123456' })).code).toBe(0);
+    expect((await pwLogin(phone, 'first1')).code).toBe(500);
+    expect((await pwLogin(phone, 'second2')).code).toBe(0);
+    expect((await post('/accounts/setPassword', { phone: newPhone(), password: 'second2', validateCode: '123456' })).message).toBe('该手机号尚未注册');
+  });
+
+  it('closes an account: its token ends, and the number can register afresh', async () => {
+    const { phone, token } = await registered();
+    expect((await get('/accounts/logOff?appType=TX_YYB', { authorization: token })).code).toBe(0);
+    expect((await get('/consignors/informations', { authorization: token })).code).toBe(401);
+    expect((await get('/accounts/logOff')).code).toBe(401);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.advanceTimersByTime(61_000);
+    await sendCode(phone);
+    expect((await smsLogin(phone, '123456')).data).toEqual({ id: null, token: null });
+    expect((await register(phone, '123456')).code).toBe(0);
+  });
+});

@@ -1,0 +1,155 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type Standin } from '../app';
+import { createUser, findUserByPhone, issueToken } from '../core/users';
+import { findCity } from '../core/places';
+import { quoteLine } from './quoting';
+
+let s: Standin;
+let token: string;
+let otherToken: string;
+
+beforeAll(async () => {
+  s = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent' });
+  token = issueToken(s.db, findUserByPhone(s.db, s.settings.demoPhone)!.id);
+  otherToken = issueToken(s.db, createUser(s.db, '13700137000').id);
+});
+afterAll(async () => {
+  await s.app.close();
+});
+
+function call(method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown, auth = token) {
+  return s.app.inject({ method, url, payload: payload as never, headers: auth ? { authorization: auth } : {} }).then((r) => r.json());
+}
+
+function inDays(days: number): string {
+  const d = new Date(Date.now() + 8 * 3600 * 1000);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+const SIDES = {
+  drawName: '张三',
+  drawPhone: '13800138000',
+  drawAddress: '上海市黄浦区站前路1号',
+  drawShortAddress: '上海火车站',
+  drawLocation: '121.485,31.222',
+  drawCity: '上海市',
+  giveName: '李四',
+  givePhone: '13900139000',
+  giveAddress: '北京市东城区人民路100号',
+  giveShortAddress: '北京市民中心',
+  giveLocation: '116.411,39.91',
+  giveCity: '北京市',
+};
+
+/** A door-to-door order of three cars in two entries, with a made-up price the server must ignore. */
+function body(over: Record<string, unknown> = {}) {
+  return {
+    orderBegin: '上海市',
+    orderEnd: '北京市',
+    toAmount: 1,
+    distance: 1,
+    cars: [
+      { brand: '奥迪A4L', price: '30', number: 1, carState: 0, vin: '沪A12345', vinArr: [{ num: '沪A12345' }] },
+      { brand: '宝马X3', price: '40', number: 2, carState: 3, vin: '京B12345;LSVAB1', vinArr: [{ num: '京B12345' }, { num: 'LSVAB1' }] },
+    ],
+    contactInfo: { ...SIDES },
+    doorFrom: 1,
+    doorTo: 1,
+    orderType: 1,
+    startDt: inDays(2),
+    remarks: '请提前联系',
+    needInvoice: 0,
+    invoiceType: '-1',
+    invoiceContent: '',
+    checkPay: '',
+    orderAddFromEnum: 'APPLETS',
+    ...over,
+  };
+}
+
+const bothDoorsPrice = () => quoteLine(findCity('上海市')!, findCity('北京市')!).list!.find((e) => e.type === 2)!.price;
+
+describe('big-board orders', () => {
+  it('saves an order of the signed-in user with the price of its line, not of the body', async () => {
+    const saved = await call('POST', '/orders/save/v3', body());
+    expect(saved).toMatchObject({ code: 200 });
+    const read = await call('GET', `/orders/${saved.data}`);
+    expect(read.code).toBe(0);
+    expect(read.data).toMatchObject({
+      id: saved.data,
+      orderStatusCode: 4,
+      orderBegin: '上海市',
+      orderEnd: '北京市',
+      distance: quoteLine(findCity('上海市')!, findCity('北京市')!).distance,
+      startDt: inDays(2),
+      doorFrom: 1,
+      doorTo: 1,
+      remarks: '请提前联系',
+      contactInfo: { ...SIDES, giveIdCard: '' },
+      orderAmountDetail: { sourcePrice: bothDoorsPrice() * 3, price: bothDoorsPrice() * 3 },
+    });
+    expect(read.data.cars).toHaveLength(2);
+    expect(read.data.cars[1]).toMatchObject({ number: 2, vin: '京B12345;LSVAB1' });
+  });
+
+  it('prices a line the same way the save does, and one car while none is chosen', async () => {
+    const b = body();
+    const price = await call('POST', '/line/qrCodeOrderPrice', { ...b, consignId: 999, contactInfo: { drawLocation: '', giveLocation: '' } });
+    expect(price).toMatchObject({ code: 200, data: { sourcePrice: bothDoorsPrice() * 3 } });
+    const none = await call('POST', '/line/qrCodeOrderPrice', { ...b, cars: [], doorFrom: 0, doorTo: 0 });
+    expect(none.data.sourcePrice).toBe(quoteLine(findCity('上海市')!, findCity('北京市')!).list![0]!.price);
+  });
+
+  it.each([
+    ['an unknown city', { orderEnd: '火星' }, '目的地“火星”暂未开通运输线路'],
+    ['the same city twice', { orderEnd: '上海' }, '始发地与目的地不能相同'],
+    ['no date', { startDt: '' }, '请选择出发日期'],
+    ['a past date', { startDt: inDays(-1) }, '出发日期不能早于今天'],
+    ['an impossible date', { startDt: '2030-02-30' }, '出发日期格式不正确'],
+    ['no cars', { cars: [] }, '请填写需托运车辆信息'],
+    ['a car without state', { cars: [{ brand: 'x', price: '1', number: 1, carState: '' }] }, '车辆状态不正确'],
+    ['a pick-up without phone', { contactInfo: { ...SIDES, drawPhone: '' } }, '上门提车联系电话不正确'],
+    ['a delivery without coordinates', { contactInfo: { ...SIDES, giveLocation: '' } }, '上门送车地址缺少经纬度，请重新选择地址'],
+    ['another order type', { orderType: 3 }, '订单类型不正确'],
+  ])('refuses %s with a clear msg', async (_name, over, msg) => {
+    const res = await call('POST', '/orders/save/v3', body(over));
+    expect(res.code).not.toBe(200);
+    expect(res.msg).toBe(msg);
+  });
+
+  it('keeps the fields of a side whose door service is off out of the order', async () => {
+    const saved = await call('POST', '/orders/save/v3', body({ doorFrom: 0, contactInfo: { ...SIDES, drawPhone: 'bad' } }));
+    const read = await call('GET', `/orders/${saved.data}`);
+    expect(read.data.contactInfo).toMatchObject({ drawName: '', drawPhone: '', drawLocation: '', giveName: '李四' });
+  });
+
+  it('edits an order while it waits for the deal, pricing it again', async () => {
+    const saved = await call('POST', '/orders/save/v3', body());
+    const edited = await call('PUT', '/orders/update', body({ id: String(saved.data), newApplet: true, doorTo: 0, cars: body().cars.slice(0, 1), toAmount: 5 }));
+    expect(edited).toMatchObject({ code: 0 });
+    const read = await call('GET', `/orders/${saved.data}`);
+    const oneDoor = quoteLine(findCity('上海市')!, findCity('北京市')!).list!.find((e) => e.type === 1)!.price;
+    expect(read.data).toMatchObject({ doorTo: 0, orderAmountDetail: { sourcePrice: oneDoor } });
+    expect(read.data.contactInfo.giveName).toBe('');
+  });
+
+  it('answers and changes only the owner’s orders', async () => {
+    const saved = await call('POST', '/orders/save/v3', body());
+    expect((await call('GET', `/orders/${saved.data}`, undefined, otherToken)).code).not.toBe(0);
+    expect((await call('PUT', '/orders/update', body({ id: saved.data }), otherToken)).msg).toBe('订单不存在');
+    expect((await call('GET', `/orders/${saved.data}`, undefined, '')).code).toBe(401);
+    expect((await call('POST', '/orders/save/v3', body(), '')).code).toBe(401);
+    expect((await call('GET', '/orders/abc')).msg).toBe('订单不存在');
+  });
+
+  it('holds demo orders of the demo account in several states, and refuses editing one already dealt', async () => {
+    const rows = s.db.prepare('SELECT id, status FROM max_orders WHERE user_id = ? ORDER BY id').all(findUserByPhone(s.db, s.settings.demoPhone)!.id) as Array<{
+      id: number;
+      status: number;
+    }>;
+    expect(new Set(rows.map((r) => r.status))).toEqual(new Set([4, 5, 15, 6, 8, 11]));
+    const dealt = rows.find((r) => r.status === 5)!;
+    expect((await call('PUT', '/orders/update', body({ id: dealt.id }))).msg).toBe('订单当前状态不可修改');
+  });
+});

@@ -1,0 +1,437 @@
+/**
+ * Big-board orders: the save, the edit, the read of one order and the line price of an order being
+ * made or edited. Prices are computed here from the line and the cars, never taken from the body.
+ */
+import type { RouteModule } from '../core/context';
+import type { DB } from '../core/db';
+import { fail, InputError, ok } from '../core/envelope';
+import { cityName, findCity } from '../core/places';
+import { findUserByPhone, type UserRow } from '../core/users';
+import { quoteLine } from './quoting';
+import { MOBILE, optionalText, record, text } from '../core/validate';
+
+/** Statuses of a big-board order (the order pages' table). */
+export const MAX_STATUS = {
+  WAIT_DEAL: 4,
+  DEALT: 5,
+  WAIT_PICK: 15,
+  IN_TRANSIT: 6,
+  FINISHED: 8,
+  CANCELLED: 11,
+} as const;
+
+/** An order can be edited by its customer only while no deal is made. */
+const EDITABLE_STATUSES: number[] = [MAX_STATUS.WAIT_DEAL];
+
+/** How far ahead a departure may be booked. */
+const MAX_DAYS_AHEAD = 366;
+const MAX_CARS = 99;
+
+export interface StoredCar {
+  brand: string;
+  price: string;
+  number: number;
+  carState: number;
+  vin: string;
+  vinArr: Array<{ num: string }>;
+}
+
+const SIDE_FIELDS = ['Name', 'Phone', 'Address', 'ShortAddress', 'Location', 'City'] as const;
+type Side = 'draw' | 'give';
+type ContactInfo = Record<`${Side}${(typeof SIDE_FIELDS)[number]}`, string>;
+
+interface OrderInput {
+  orderBegin: string;
+  orderEnd: string;
+  distance: number;
+  startDt: string;
+  cars: StoredCar[];
+  doorFrom: 0 | 1;
+  doorTo: 0 | 1;
+  contactInfo: ContactInfo;
+  remarks: string;
+  needInvoice: 0 | 1;
+  invoiceType: string;
+  invoiceContent: string;
+  checkPay: string;
+  orderAddFrom: string;
+  amount: number;
+}
+
+interface OrderRow {
+  id: number;
+  order_number: string;
+  user_id: number;
+  status: number;
+  order_begin: string;
+  order_end: string;
+  distance: number;
+  start_dt: string;
+  cars: string;
+  door_from: number;
+  door_to: number;
+  contact_info: string;
+  remarks: string;
+  need_invoice: number;
+  invoice_type: string;
+  invoice_content: string;
+  check_pay: string;
+  order_add_from: string;
+  amount: number;
+  deposit: number;
+  cancel_msg: string;
+  created_at: string;
+  status_changed_at: string;
+}
+
+interface Line {
+  startCity: string;
+  endCity: string;
+  km: number;
+  /** Price of one car by door-service code (0 none, 1 one end, 2 both ends). */
+  carPrice: Record<number, number>;
+}
+
+/** The line between two city names, priced as the price list prices it; unknown or equal cities are refused. */
+export function resolveLine(startName: string, endName: string): Line {
+  if (!startName || !endName) throw new InputError('请选择始发地和目的地');
+  const start = findCity(startName);
+  if (!start) throw new InputError(`始发地“${startName}”暂未开通运输线路`);
+  const end = findCity(endName);
+  if (!end) throw new InputError(`目的地“${endName}”暂未开通运输线路`);
+  if (start === end) throw new InputError('始发地与目的地不能相同');
+  const quote = quoteLine(start, end);
+  const carPrice: Record<number, number> = {};
+  for (const entry of quote.list ?? []) carPrice[Number(entry.type)] = entry.price;
+  return { startCity: cityName(start), endCity: cityName(end), km: quote.distance, carPrice };
+}
+
+/** An order's price: the list price of its door-service choice for every car it ships. */
+export function orderPrice(line: Line, doorFrom: boolean, doorTo: boolean, carCount: number): number {
+  const code = (doorFrom ? 1 : 0) + (doorTo ? 1 : 0);
+  return (line.carPrice[code] ?? 0) * Math.max(1, carCount);
+}
+
+/** Date and time as the service writes them, in China time. */
+function chinaNow(now = new Date()): { date: string; time: string } {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(now);
+  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '00';
+  const date = `${get('year')}-${get('month')}-${get('day')}`;
+  return { date, time: `${date} ${get('hour')}:${get('minute')}:${get('second')}` };
+}
+
+function addDays(date: string, days: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+function readStartDt(value: unknown, today: string, allowPast: boolean): string {
+  const v = text(value);
+  if (v === '') throw new InputError('请选择出发日期');
+  const d = new Date(`${v}T00:00:00Z`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(v) || Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== v) {
+    throw new InputError('出发日期格式不正确');
+  }
+  if (v < today && !allowPast) throw new InputError('出发日期不能早于今天');
+  if (v > addDays(today, MAX_DAYS_AHEAD)) throw new InputError('出发日期超出可预约范围');
+  return v;
+}
+
+function readCars(value: unknown): StoredCar[] {
+  if (!Array.isArray(value) || value.length === 0) throw new InputError('请填写需托运车辆信息');
+  if (value.length > MAX_CARS) throw new InputError('托运车辆过多');
+  const cars = value.map((raw, i) => {
+    const c = record(raw);
+    const label = value.length > 1 ? `第${i + 1}辆车：` : '';
+    const brand = text(c.brand);
+    if (brand === '' || brand.length > 50) throw new InputError(`${label}车辆品牌型号不正确`);
+    const price = text(c.price);
+    const worth = Number(price);
+    if (price === '' || !Number.isFinite(worth) || worth <= 0 || worth > 100000) throw new InputError(`${label}车辆估值不正确`);
+    const number = Number(c.number);
+    if (!Number.isInteger(number) || number < 1 || number > MAX_CARS) throw new InputError(`${label}托运数量不正确`);
+    const carState = Number(c.carState);
+    if (c.carState === '' || c.carState === null || !Number.isInteger(carState) || carState < 0 || carState > 6) {
+      throw new InputError(`${label}车辆状态不正确`);
+    }
+    const vin = text(c.vin);
+    if (vin.length > 40 * number) throw new InputError(`${label}车牌或车架号过长`);
+    const vinArr = Array.isArray(c.vinArr) ? c.vinArr.slice(0, number).map((r) => ({ num: text(record(r).num).slice(0, 40) })) : [];
+    return { brand, price, number, carState, vin, vinArr };
+  });
+  if (cars.reduce((n, c) => n + c.number, 0) > MAX_CARS) throw new InputError('托运车辆过多');
+  return cars;
+}
+
+const SIDE_LABEL: Record<Side, string> = { draw: '上门提车', give: '上门送车' };
+
+/** A side's six fields while its door service is on (all required and sound), else empty texts. */
+function readSide(info: Record<string, unknown>, side: Side, on: boolean): Partial<ContactInfo> {
+  const out: Partial<ContactInfo> = {};
+  for (const f of SIDE_FIELDS) out[`${side}${f}`] = on ? optionalText(info, `${side}${f}`, 200) : '';
+  if (!on) return out;
+  const label = SIDE_LABEL[side];
+  if (!out[`${side}Name`] || !out[`${side}Address`]) throw new InputError(`请完善${label}信息`);
+  if (!MOBILE.test(out[`${side}Phone`] ?? '')) throw new InputError(`${label}联系电话不正确`);
+  const [lng, lat] = (out[`${side}Location`] ?? '').split(',').map(Number);
+  if (lng === undefined || lat === undefined || !Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
+    throw new InputError(`${label}地址缺少经纬度，请重新选择地址`);
+  }
+  return out;
+}
+
+function flag(value: unknown): 0 | 1 {
+  return Number(value) === 1 ? 1 : 0;
+}
+
+/**
+ * Reads and checks a save or edit body; the amount comes from the line, not from the body.
+ * `allowPast` is for the demo data only, whose orders left in the past.
+ */
+export function readOrderInput(body: unknown, { today = chinaNow().date, allowPast = false } = {}): OrderInput {
+  const b = record(body);
+  if (Number(b.orderType) !== 1) throw new InputError('订单类型不正确');
+  const line = resolveLine(text(b.orderBegin), text(b.orderEnd));
+  const startDt = readStartDt(b.startDt, today, allowPast);
+  const cars = readCars(b.cars);
+  const doorFrom = flag(b.doorFrom);
+  const doorTo = flag(b.doorTo);
+  const info = record(b.contactInfo);
+  const contactInfo = { ...readSide(info, 'draw', doorFrom === 1), ...readSide(info, 'give', doorTo === 1) } as ContactInfo;
+  const carCount = cars.reduce((n, c) => n + c.number, 0);
+  return {
+    orderBegin: line.startCity,
+    orderEnd: line.endCity,
+    distance: line.km,
+    startDt,
+    cars,
+    doorFrom,
+    doorTo,
+    contactInfo,
+    remarks: optionalText(b, 'remarks', 200),
+    needInvoice: flag(b.needInvoice),
+    invoiceType: text(b.invoiceType) || '-1',
+    invoiceContent: optionalText(b, 'invoiceContent', 200),
+    checkPay: optionalText(b, 'checkPay', 10),
+    orderAddFrom: optionalText(b, 'orderAddFromEnum', 20) || 'APPLETS',
+    amount: orderPrice(line, doorFrom === 1, doorTo === 1, carCount),
+  };
+}
+
+/** The deposit asked when the deal is made: a tenth of the price, in whole yuan. */
+function depositOf(amount: number): number {
+  return Math.round(amount / 10);
+}
+
+function orderNumber(id: number, date: string): string {
+  return `DB${date.replace(/-/g, '')}${String(id).padStart(6, '0')}`;
+}
+
+export function insertOrder(db: DB, userId: number, input: OrderInput, status: number = MAX_STATUS.WAIT_DEAL, at = chinaNow().time): number {
+  const info = db
+    .prepare(
+      `INSERT INTO max_orders (order_number, user_id, status, order_begin, order_end, distance, start_dt, cars, door_from, door_to,
+         contact_info, remarks, need_invoice, invoice_type, invoice_content, check_pay, order_add_from, amount, deposit, created_at, status_changed_at)
+       VALUES ('', @userId, @status, @orderBegin, @orderEnd, @distance, @startDt, @cars, @doorFrom, @doorTo,
+         @contactInfo, @remarks, @needInvoice, @invoiceType, @invoiceContent, @checkPay, @orderAddFrom, @amount, @deposit, @at, @at)`,
+    )
+    .run({
+      ...input,
+      userId,
+      status,
+      cars: JSON.stringify(input.cars),
+      contactInfo: JSON.stringify(input.contactInfo),
+      deposit: depositOf(input.amount),
+      at,
+    });
+  const id = Number(info.lastInsertRowid);
+  db.prepare('UPDATE max_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+  return id;
+}
+
+function updateOrder(db: DB, id: number, input: OrderInput): void {
+  db.prepare(
+    `UPDATE max_orders SET order_begin = @orderBegin, order_end = @orderEnd, distance = @distance, start_dt = @startDt, cars = @cars,
+       door_from = @doorFrom, door_to = @doorTo, contact_info = @contactInfo, remarks = @remarks, need_invoice = @needInvoice,
+       invoice_type = @invoiceType, invoice_content = @invoiceContent, check_pay = @checkPay, amount = @amount, deposit = @deposit
+     WHERE id = @id`,
+  ).run({ ...input, id, cars: JSON.stringify(input.cars), contactInfo: JSON.stringify(input.contactInfo), deposit: depositOf(input.amount) });
+}
+
+/** The user's own order, or undefined for an unknown id and for another user's order alike. */
+export function ownOrder(db: DB, userId: number, rawId: unknown): OrderRow | undefined {
+  const id = Number(text(rawId));
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+  const row = db.prepare('SELECT * FROM max_orders WHERE id = ?').get(id) as OrderRow | undefined;
+  return row && row.user_id === userId ? row : undefined;
+}
+
+function parseJson<T>(value: string, fallback: T): T {
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** The order as the order read answers it (`MaxOrder`). */
+export function maxOrderOf(row: OrderRow, user: UserRow): Record<string, unknown> {
+  const contact = parseJson<Partial<ContactInfo>>(row.contact_info, {});
+  return {
+    id: row.id,
+    orderNumber: row.order_number,
+    orderStatusCode: row.status,
+    orderBegin: row.order_begin,
+    orderEnd: row.order_end,
+    distance: row.distance,
+    startDt: row.start_dt,
+    createDt: row.created_at,
+    orderStatusChangeDt: row.status_changed_at,
+    remarks: row.remarks,
+    cancelMsg: row.cancel_msg,
+    phone: user.phone,
+    consignName: user.name,
+    createOrderPeople: { name: user.name, phone: user.phone, idCard: '' },
+    needInvoice: row.need_invoice,
+    invoiceType: Number(row.invoice_type),
+    doorFrom: row.door_from,
+    doorTo: row.door_to,
+    checkPay: row.check_pay,
+    cars: parseJson<StoredCar[]>(row.cars, []),
+    // Contact ids are derived from the order: each order has exactly one origin and one destination contact.
+    contactInfo: { drawId: row.id * 10 + 1, giveId: row.id * 10 + 2, giveIdCard: '', ...contact },
+    orderAmountDetail: {
+      sourcePrice: row.amount,
+      deposit: row.deposit,
+      finalPayment: row.amount,
+      couponsAmount: 0,
+      reductionAmount: 0,
+      price: row.amount,
+    },
+  };
+}
+
+function demoCars(brand: string, vins: string[], carState = 0, price = '20'): StoredCar[] {
+  return [{ brand, price, number: vins.length, carState, vin: vins.join(';'), vinArr: vins.map((num) => ({ num })) }];
+}
+
+function seedDemoOrders(db: DB, userId: number): void {
+  const today = chinaNow().date;
+  const demo = (status: number, start: string, end: string, daysFromToday: number, cars: StoredCar[], extra: Record<string, unknown> = {}) => {
+    const startDt = addDays(today, daysFromToday);
+    const body = { orderType: 1, orderBegin: start, orderEnd: end, startDt, cars, ...extra };
+    const input = readOrderInput(body, { today, allowPast: true });
+    const createdDay = daysFromToday > 0 ? today : addDays(startDt, -2);
+    const id = insertOrder(db, userId, input, status, `${createdDay} 10:2${status % 10}:00`);
+    if (extra.cancelMsg) db.prepare('UPDATE max_orders SET cancel_msg = ? WHERE id = ?').run(String(extra.cancelMsg), id);
+  };
+  demo(MAX_STATUS.WAIT_DEAL, '上海市', '北京市', 3, demoCars('奥迪A4L', ['沪A12345']), {
+    doorFrom: 1,
+    contactInfo: {
+      drawName: '王先生',
+      drawPhone: '13800138000',
+      drawAddress: '上海市黄浦区人民路100号',
+      drawShortAddress: '上海市民中心',
+      drawLocation: '121.477,31.236',
+      drawCity: '上海市',
+    },
+    remarks: '工作日下午方便交车',
+  });
+  demo(MAX_STATUS.DEALT, '广州市', '杭州市', 5, demoCars('宝马3系', ['粤A66881', 'LSVAB1C23D4567890'], 3, '18'));
+  demo(MAX_STATUS.WAIT_PICK, '成都市', '西安市', 1, demoCars('本田雅阁', ['川A8K2M1'], 0, '15'));
+  demo(MAX_STATUS.IN_TRANSIT, '深圳市', '武汉市', -2, demoCars('比亚迪汉', ['粤BD12345'], 1, '25'));
+  demo(MAX_STATUS.FINISHED, '南京市', '青岛市', -20, demoCars('大众帕萨特', ['苏A5T7Q9'], 3, '12'), { doorTo: 1, contactInfo: { giveName: '李女士', givePhone: '13900139001', giveAddress: '山东省青岛市市南区站前路1号', giveShortAddress: '青岛火车站', giveLocation: '120.395,36.059', giveCity: '青岛市' } });
+  demo(MAX_STATUS.CANCELLED, '郑州市', '长沙市', -8, demoCars('丰田凯美瑞', ['豫A3C5E7'], 0, '16'), { cancelMsg: '行程有变，暂不托运' });
+}
+
+const maxOrders: RouteModule = {
+  name: 'maxOrders',
+  migrate(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS max_orders (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_number TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        status INTEGER NOT NULL,
+        order_begin TEXT NOT NULL,
+        order_end TEXT NOT NULL,
+        distance REAL NOT NULL,
+        start_dt TEXT NOT NULL,
+        cars TEXT NOT NULL,
+        door_from INTEGER NOT NULL DEFAULT 0,
+        door_to INTEGER NOT NULL DEFAULT 0,
+        contact_info TEXT NOT NULL,
+        remarks TEXT NOT NULL DEFAULT '',
+        need_invoice INTEGER NOT NULL DEFAULT 0,
+        invoice_type TEXT NOT NULL DEFAULT '-1',
+        invoice_content TEXT NOT NULL DEFAULT '',
+        check_pay TEXT NOT NULL DEFAULT '',
+        order_add_from TEXT NOT NULL DEFAULT 'APPLETS',
+        amount REAL NOT NULL,
+        deposit REAL NOT NULL DEFAULT 0,
+        cancel_msg TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        status_changed_at TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS max_orders_user ON max_orders (user_id, status);
+    `);
+  },
+  seed(db, settings) {
+    const demo = findUserByPhone(db, settings.demoPhone);
+    if (demo) seedDemoOrders(db, demo.id);
+  },
+  register(app, ctx) {
+    // Save a new order (success code 200; `data` is the new id).
+    app.post('/orders/save/v3', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      // Refusals of the checks become a `msg` through the app's error handler.
+      return ok(insertOrder(ctx.db, user.id, readOrderInput(req.body)), 200);
+    });
+
+    // Edit an order of one's own while it can still be edited (success code 0).
+    app.put('/orders/update', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const row = ownOrder(ctx.db, user.id, record(req.body).id);
+      if (!row) return fail('订单不存在', 500);
+      if (!EDITABLE_STATUSES.includes(row.status)) return fail('订单当前状态不可修改', 500);
+      updateOrder(ctx.db, row.id, readOrderInput(req.body));
+      return ok(null, 0);
+    });
+
+    // The price of an order being made or edited (success code 200).
+    app.post('/line/qrCodeOrderPrice', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const b = record(req.body);
+      const line = resolveLine(text(b.orderBegin), text(b.orderEnd));
+      // Cars not chosen yet are priced as one car, so the shown price never drops to nothing.
+      const cars = Array.isArray(b.cars) ? b.cars : [];
+      const carCount = cars.reduce((n: number, c) => n + Math.max(1, Math.min(MAX_CARS, Math.floor(Number(record(c).number)) || 1)), 0);
+      const sourcePrice = orderPrice(line, flag(b.doorFrom) === 1, flag(b.doorTo) === 1, Math.min(MAX_CARS, carCount));
+      return ok({ sourcePrice, distance: line.km }, 200);
+    });
+
+    // Read one order of one's own (success code 0).
+    app.get('/orders/:id', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const row = ownOrder(ctx.db, user.id, (req.params as { id: string }).id);
+      if (!row) return fail('订单不存在', 500);
+      return ok(maxOrderOf(row, user), 0);
+    });
+  },
+};
+
+export default maxOrders;
