@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { E2E_SMS_RESEND_SECONDS } from './e2e/settings';
 
 const PORT = Number(process.env.E2E_PORT ?? 8090);
 
@@ -41,7 +42,8 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx server/main.ts',
     url: `http://localhost:${PORT}/systems/app`,
-    env: { PORT: String(PORT), STANDIN_DB: ':memory:', HOST: '127.0.0.1' },
+    // A short SMS resend wait, so the password-reset road needs no minute of waiting.
+    env: { PORT: String(PORT), STANDIN_DB: ':memory:', HOST: '127.0.0.1', STANDIN_SMS_RESEND_SECONDS: String(E2E_SMS_RESEND_SECONDS) },
     reuseExistingServer: false,
     timeout: 60000,
   },

@@ -15,22 +15,10 @@ function chromiumPath() {
 
 execSync('npx vite build', { stdio: 'inherit', env: { ...process.env, BENCH: '1', VITE_BENCH: '1' } });
 
-// What the entry page loads before its first render: index.html's scripts and styles, their static imports,
-// and the home tab's own chunk.
 const dist = 'dist';
-const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-const entryFiles = new Set([...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-const manifestFiles = fs.readdirSync(path.join(dist, 'assets'));
-const homeChunk = manifestFiles.filter((f) => /^index-.*\.(js|css)$/.test(f));
 const gz = (f) => zlib.gzipSync(fs.readFileSync(path.join(dist, f))).length;
-let jsKb = 0;
-let cssKb = 0;
-for (const f of entryFiles) {
-  if (f.endsWith('.js')) jsKb += gz(f);
-  else cssKb += gz(f);
-}
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), STANDIN_DB: ':memory:', HOST: '127.0.0.1' }, stdio: 'ignore' });
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(PORT), STANDIN_DB: ':memory:', HOST: '127.0.0.1' }, stdio: 'ignore' });
 await new Promise((r) => setTimeout(r, 2500));
 
 const browser = await chromium.launch({
@@ -48,6 +36,26 @@ async function coldStart(url, selector) {
   const ms = await page.evaluate(() => performance.now());
   await ctx.close();
   return { wall: Date.now() - t0, ms };
+}
+
+// What a cold start loads until the home tab has rendered: every script and style sheet it fetched.
+const loaded = new Set();
+{
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await ctx.newPage();
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (/^\/assets\/.+\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.slice(1));
+  });
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.waitForSelector('.page-frame--top[data-route="pages/index/index"] .tab-bar');
+  await ctx.close();
+}
+let jsKb = 0;
+let cssKb = 0;
+for (const f of loaded) {
+  if (f.endsWith('.js')) jsKb += gz(f);
+  else cssKb += gz(f);
 }
 
 const home = [];
@@ -73,12 +81,13 @@ for (let i = 0; i < RUNS; i++) {
           };
           check();
         });
-      await window.__benchPush({ url: '/' + target });
+      const router = window.__benchRouter;
+      await router.navigateTo({ url: '/' + target });
       await shown();
-      history.back();
+      await router.navigateBack();
       await new Promise((r) => setTimeout(r, 400));
       const t0 = performance.now();
-      void window.__benchPush({ url: '/' + target });
+      void router.navigateTo({ url: '/' + target });
       await shown();
       return performance.now() - t0;
     }),
@@ -91,7 +100,7 @@ server.kill();
 const result = {
   entryJsGzipKb: +(jsKb / 1024).toFixed(1),
   entryCssGzipKb: +(cssKb / 1024).toFixed(1),
-  homeChunks: homeChunk,
+  entryFiles: [...loaded],
   homeFirstRenderMs: +median(home).toFixed(0),
   barePageFirstRenderMs: +median(bare).toFixed(0),
   homeToBareRatio: +(median(home) / median(bare)).toFixed(2),

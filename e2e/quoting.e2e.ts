@@ -1,36 +1,4 @@
-import type { Page } from '@playwright/test';
-import { coldStart, expect, test, topPage, waitForRoute } from './fixtures';
-
-const DEMO = { userName: '13800138000', password: 'demo1234' };
-
-/** Signs the demo account in through the back end and stores the session as the app keeps it. */
-async function signInDemo(page: Page): Promise<void> {
-  const login = await (await page.request.post('/accounts/login', { data: DEMO })).json();
-  expect(login.code).toBe(0);
-  const token = String(login.data.token);
-  const info = await (await page.request.get('/consignors/informations', { headers: { Authorization: token } })).json();
-  expect(info.code).toBe(0);
-  await page.evaluate(
-    ([t, user]) => {
-      // Storage keeps every value as JSON; the user record is itself JSON text.
-      localStorage.setItem('userToken', JSON.stringify(t));
-      localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(user)));
-    },
-    [token, info.data] as const,
-  );
-  await page.reload();
-  await waitForRoute(page, 'pages/index/index');
-}
-
-/** Opens the picker from one city field and picks a city of a province. */
-async function pickCity(page: Page, field: '始发地' | '目的地', province: string, city: string): Promise<void> {
-  await topPage(page).locator('.cities__side', { hasText: field }).tap();
-  await waitForRoute(page, 'pages_common/pages/CityList/CityList');
-  const picker = topPage(page);
-  await picker.locator('.columns__province', { hasText: province }).tap();
-  await picker.locator('.columns__city', { hasText: city }).tap();
-  await waitForRoute(page, 'pages/order/order');
-}
+import { coldStart, expect, pickCity, signInDemo, test, topPage, waitForRoute } from './fixtures';
 
 test.describe('quoting', () => {
   test('signed in: pick two cities, query, see the three businesses and order one', async ({ page }) => {

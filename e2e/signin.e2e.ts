@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { captchaSamplePoints, digitOfSegments } from '../server/routes/accounts';
 import { clearFaults, coldStart, expect, freshPhone, setFault, test, topPage, waitForRoute } from './fixtures';
+import { E2E_SMS_RESEND_SECONDS } from './settings';
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
 const SMS_CODE = '123456';
@@ -106,7 +107,6 @@ test.describe('sign-in', () => {
   });
 
   test('resets a password and signs in with the new one', async ({ page, request }) => {
-    test.setTimeout(150_000);
     // An account of its own, so the demo password stays as documented.
     const phone = freshPhone();
     expect((await (await request.get(`/messages/validation/${phone}?appType=TX_YYB`)).json()).code).toBe(0);
@@ -122,8 +122,8 @@ test.describe('sign-in', () => {
     const reset = topPage(page);
     await reset.locator('.phone-input').fill(phone);
     await reset.locator('.password-input').fill('fresh2025');
-    // The back end sends one code a minute per number.
-    await page.waitForTimeout(Math.max(0, registeredAt + 61_000 - Date.now()));
+    // The back end sends one code per number per resend wait (short in these roads).
+    await page.waitForTimeout(Math.max(0, registeredAt + (E2E_SMS_RESEND_SECONDS + 1) * 1000 - Date.now()));
     await reset.getByText('发送验证码', { exact: true }).tap();
     await expect(reset.locator('.row__send')).toHaveText('已发 (59s)');
     await reset.locator('.code-input').fill(SMS_CODE);

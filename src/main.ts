@@ -5,7 +5,7 @@ import { AppRoutes, ENTRY_PAGE, NETWORK_TIMEOUT } from './app.config';
 import { App } from './App';
 import { loadPage } from './pages';
 import PageHost from './platform/PageHost.vue';
-import { configureRouter, navigateTo, switchTab } from './platform/router';
+import { configureRouter, navigateBack, navigateTo, switchTab } from './platform/router';
 import { configureTimeouts } from './platform/timeouts';
 
 // 1. Network time-outs of the app configuration.
@@ -19,4 +19,4 @@ void switchTab({ url: `/${ENTRY_PAGE}` });
 App.onLaunch();
 
 // The benchmark measures a push from outside; only its build exposes the move.
-if (import.meta.env.VITE_BENCH) (window as unknown as { __benchPush: typeof navigateTo }).__benchPush = navigateTo;
+if (import.meta.env.VITE_BENCH) Object.assign(window, { __benchRouter: { navigateTo, navigateBack } });

@@ -13,6 +13,8 @@ export interface StandinSettings {
   staticDir: string;
   /** The SMS code that sign-in accepts (codes are not sent anywhere). */
   smsCode: string;
+  /** Seconds before the same number may ask for another SMS code. */
+  smsResendSeconds: number;
   /** Password of the demo account 13800138000. */
   demoPassword: string;
   demoPhone: string;
@@ -38,6 +40,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     dbPath: env.STANDIN_DB ?? path.join(root, 'data', 'standin.sqlite'),
     staticDir: env.STANDIN_STATIC_DIR ?? path.join(root, 'dist'),
     smsCode: env.STANDIN_SMS_CODE ?? '123456',
+    smsResendSeconds: Number(env.STANDIN_SMS_RESEND_SECONDS ?? 60) || 60,
     demoPassword: env.STANDIN_DEMO_PASSWORD ?? 'demo1234',
     demoPhone: env.STANDIN_DEMO_PHONE ?? '13800138000',
     amapKey: env.STANDIN_AMAP_KEY ?? '0123456789abcdef0123456789abcdef',

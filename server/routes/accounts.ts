@@ -8,7 +8,6 @@ import { checkPassword, createUser, findUserByPhone, hashPassword, issueToken, r
 import { MOBILE, record, text } from '../core/validate';
 
 /** A code may be asked again for the same phone only after this long. */
-export const SMS_RESEND_MS = 60_000;
 /** How long a sent code stays valid. */
 export const SMS_VALID_MS = 5 * 60_000;
 /** Wrong tries after which a sent code is void. */
@@ -206,8 +205,9 @@ const accounts: RouteModule = {
       if (!MOBILE.test(phone)) return fail('手机号码格式不正确');
       const now = Date.now();
       const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
-      if (last && now - last.sent_at < SMS_RESEND_MS) {
-        const wait = Math.ceil((SMS_RESEND_MS - (now - last.sent_at)) / 1000);
+      const resendMs = settings.smsResendSeconds * 1000;
+      if (last && now - last.sent_at < resendMs) {
+        const wait = Math.ceil((resendMs - (now - last.sent_at)) / 1000);
         return fail(`验证码已发送，请${wait}秒后再试`);
       }
       db.prepare(
