@@ -7,8 +7,7 @@ import type { StandinSettings } from '../core/settings';
 import { checkPassword, createUser, findUserByPhone, hashPassword, issueToken, revokeTokens, type UserRow } from '../core/users';
 import { MOBILE, record, text } from '../core/validate';
 
-/** A code may be asked again for the same phone only after this long. */
-/** How long a sent code stays valid. */
+/** How long a sent code stays valid (the wait before asking again is a setting). */
 export const SMS_VALID_MS = 5 * 60_000;
 /** Wrong tries after which a sent code is void. */
 const SMS_MAX_TRIES = 5;

@@ -40,14 +40,29 @@ function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
-async function send(url: string, init: RequestInit, timeout: number, errPrefix: string): Promise<Response> {
+/**
+ * Sends with a time-out that covers the whole exchange, body included: `read` runs under the same timer,
+ * so an answer whose body stalls after its headers still fails in time.
+ */
+async function send<T>(url: string, init: RequestInit, timeout: number, errPrefix: string, read: (res: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
-  try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (e) {
+  const failure = (e: unknown): HttpError => {
     const reason = controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e);
-    throw { errMsg: `${errPrefix}:fail ${reason}` } satisfies HttpError;
+    return { errMsg: `${errPrefix}:fail ${reason}` };
+  };
+  try {
+    let res: Response;
+    try {
+      res = await fetch(url, { ...init, signal: controller.signal });
+    } catch (e) {
+      throw failure(e);
+    }
+    try {
+      return await read(res);
+    } catch (e) {
+      throw failure(e);
+    }
   } finally {
     clearTimeout(timer);
   }
@@ -61,13 +76,10 @@ export async function request<T = unknown>(opts: RequestOptions): Promise<HttpRe
   const body = isGet || opts.data === undefined || opts.data === null
     ? undefined
     : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data);
-  const res = await send(url, { method, headers: opts.header ?? {}, body }, opts.timeout ?? NETWORK_TIMEOUTS.request, 'request');
-  let text: string;
-  try {
-    text = await res.text();
-  } catch {
-    throw { errMsg: 'request:fail body was cut off' } satisfies HttpError;
-  }
+  const { res, text } = await send(url, { method, headers: opts.header ?? {}, body }, opts.timeout ?? NETWORK_TIMEOUTS.request, 'request', async (r) => ({
+    res: r,
+    text: await r.text(),
+  }));
   let data: unknown = text;
   try {
     data = text === '' ? '' : (JSON.parse(text) as unknown);
@@ -105,6 +117,8 @@ export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: num
   const form = new FormData();
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v);
   form.append(opts.name, blob, fileName);
-  const res = await send(opts.url, { method: 'POST', headers: opts.header ?? {}, body: form }, opts.timeout ?? NETWORK_TIMEOUTS.uploadFile, 'uploadFile');
-  return { statusCode: res.status, data: await res.text() };
+  return send(opts.url, { method: 'POST', headers: opts.header ?? {}, body: form }, opts.timeout ?? NETWORK_TIMEOUTS.uploadFile, 'uploadFile', async (res) => ({
+    statusCode: res.status,
+    data: await res.text(),
+  }));
 }

@@ -12,6 +12,7 @@ import {
   redirectTo,
   resetRouter,
   settled,
+  interceptBack,
   startPullDownRefresh,
   switchTab,
 } from './router';
@@ -206,6 +207,47 @@ describe('page stack moves', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     await done();
     expect(routes()).toEqual(['tabs/home/home']);
+  });
+});
+
+describe('overlays and the back action', () => {
+  it('closes an overlay on the back action and keeps the page under it', async () => {
+    resetRouter();
+    host.unmount();
+    configureRouter({ routes: ROUTES, load: async (route) => testPage(route), history: true });
+    host = mount(PageHost, { attachTo: document.body });
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const closed = vi.fn();
+    interceptBack(closed);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await done();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list']);
+    // The next back action is the page's again.
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await done();
+    expect(routes()).toEqual(['tabs/home/home']);
+  });
+
+  it('takes back its history entry when the overlay closes by itself', async () => {
+    resetRouter();
+    host.unmount();
+    configureRouter({ routes: ROUTES, load: async (route) => testPage(route), history: true });
+    host = mount(PageHost, { attachTo: document.body });
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    // The browser answers history.go with a popstate, which must not pop the page.
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    const closed = vi.fn();
+    interceptBack(closed)();
+    expect(go).toHaveBeenCalledWith(-1);
+    await done();
+    expect(closed).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list']);
+    go.mockRestore();
   });
 });
 

@@ -78,6 +78,7 @@ export function resetRouter(): void {
   state.stack = [];
   queue = Promise.resolve();
   pendingPops = [];
+  backInterceptors.length = 0;
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
   useHistory = false;
 }
@@ -219,10 +220,37 @@ function historyBack(count: number): Promise<void> {
   });
 }
 
+/** Full-screen overlays (the location chooser) that the system back action closes before any page. */
+const backInterceptors: Array<() => void> = [];
+
+/**
+ * Lets an overlay take the next system back action: it closes instead of the page under it.
+ * Gives a release to call when the overlay closes by itself.
+ */
+export function interceptBack(onBack: () => void): () => void {
+  backInterceptors.push(onBack);
+  if (useHistory) window.history.pushState({ depth: state.stack.length, overlay: true }, '');
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const at = backInterceptors.indexOf(onBack);
+    if (at < 0) return;
+    backInterceptors.splice(at, 1);
+    // Closed by its own controls: take back the history entry it added.
+    void historyBack(1);
+  };
+}
+
 function onPopState(): void {
   const pending = pendingPops.shift();
   if (pending) {
     pending();
+    return;
+  }
+  const overlay = backInterceptors.pop();
+  if (overlay) {
+    overlay();
     return;
   }
   // The system back action: one page back. On a tab page the history has nothing of ours left,

@@ -474,6 +474,7 @@ describe('login page', () => {
     it.each([
       ['a refusal', { mode: 'code', code: 500 }],
       ['a transport failure', { mode: 'transport' }],
+      ['a 401', { mode: '401' }],
     ] as const)('leaves no half session when the user record meets %s', async (_n, fault) => {
       kit.standin.faults.set('/consignors/informations', fault);
       await openLogon();

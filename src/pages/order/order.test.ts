@@ -257,10 +257,14 @@ describe('price tab page', () => {
   it('signed in: a field opens the city picker for its side, and the pick fills only that side', async () => {
     signIn();
     await openPage('/pages/order/order');
-    await tap(document.querySelectorAll<HTMLElement>('.page-frame--top .cities__side')[1]!);
+    // A double tap opens one picker: a second one on top would hand its pick to the first.
+    const field = document.querySelectorAll<HTMLElement>('.page-frame--top .cities__side')[1]!;
+    field.click();
+    field.click();
     await settled();
     await flush();
     expect(topEntry().route).toBe('pages_common/pages/CityList/CityList');
+    expect(getCurrentPages().filter((p) => p.route === 'pages_common/pages/CityList/CityList')).toHaveLength(1);
     expect(topEntry().options).toEqual({ type: '2' });
     await tap('广东省');
     await tap('深圳市');

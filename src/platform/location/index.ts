@@ -1,4 +1,5 @@
 import { createApp, type App } from 'vue';
+import { interceptBack } from '../router';
 import LocationChooser from './LocationChooser.vue';
 import type { ChosenLocation } from './search';
 
@@ -14,13 +15,13 @@ export interface LocationCancelled {
   errMsg: string;
 }
 
-let open: { app: App; host: HTMLElement; cancel: () => void } | undefined;
+let open: { app: App; host: HTMLElement; cancel: () => void; release: () => void } | undefined;
 
 function close(): void {
   if (!open) return;
-  const { app, host, cancel } = open;
+  const { app, host, release } = open;
   open = undefined;
-  window.removeEventListener('popstate', cancel);
+  release();
   app.unmount();
   host.remove();
 }
@@ -47,9 +48,9 @@ export function chooseLocation(opts: ChooseLocationOptions = {}): Promise<Chosen
       },
       onCancel: cancel,
     });
-    open = { app, host, cancel };
-    // The system back action takes the page below away; the chooser must not stay over the next one.
-    window.addEventListener('popstate', cancel);
+    // The system back action closes the chooser, not the page under it (which keeps what was typed).
+    const release = interceptBack(cancel);
+    open = { app, host, cancel, release };
     app.mount(host);
   });
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { drain, flush, mountApp, openPage, tap, toastTexts, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
+import { drain, findByText, flush, mountApp, openPage, tap, toastTexts, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
 import { loadPage } from '@/pages';
-import { buildUrl } from '@/platform/router';
+import { buildUrl, getCurrentPages } from '@/platform/router';
 import {
   blankCar,
   checkCarForm,
@@ -206,11 +206,14 @@ describe('cars-to-ship page', () => {
     expect(handed).toEqual([[]]);
   });
 
-  it('fills the model from the car model picker', async () => {
+  it('fills the model from the car model picker, opened once for a double tap', async () => {
     await openForm();
-    await tap('查找');
+    const find = findByText('查找')!;
+    find.click();
+    find.click();
     await drain();
     expect(topEntry().route).toBe('pages_common/pages/carList/carList');
+    expect(getCurrentPages().filter((p) => p.route === 'pages_common/pages/carList/carList')).toHaveLength(1);
     expect(topEntry().options).toEqual({ listIndex: '0' });
     await tap('奥迪');
     await tap('奥迪A4L');

@@ -129,6 +129,19 @@ describe('take-order page', () => {
     expect(toastTexts()).toContain('当前选择地址没有经纬度，请重新在地图上选择地址');
   });
 
+  it.each([
+    ['车辆信息', '.max-cell:nth-child(2)', 'pages_common/pages/carData/carData'],
+    ['地址簿', '.max-door__book', 'pages_common/pages/addbook/bookindex'],
+  ])('opens one picker for a double tap on "%s", so its answer reaches the form', async (_name, selector, route) => {
+    await openPage(takeOrderUrl({ dataInfos: JSON.stringify({ orderType: 1, priceData: PRICES }) }));
+    const opener = document.querySelector<HTMLElement>(`.page-frame--top ${selector}`)!;
+    opener.click();
+    opener.click();
+    await settled();
+    expect(topEntry().route).toBe(route);
+    expect(getCurrentPages().map((p) => p.route).filter((r) => r === route)).toHaveLength(1);
+  });
+
   it('shows the driver and small-board tabs as not open yet, keeping the big-board form ready', async () => {
     await openPage(takeOrderUrl({ dataInfos: JSON.stringify({ orderType: 3, priceData: PRICES }) }));
     expect(topText()).toContain('商务代驾暂未开放线上下单');
