@@ -86,6 +86,17 @@ async function done() {
 
 const routes = () => getCurrentPages().map((p) => p.route);
 
+/** A host that keeps the browser history in step, with a page pushed over the home tab. */
+async function openWithHistory() {
+  resetRouter();
+  host.unmount();
+  configureRouter({ routes: ROUTES, load: async (route) => testPage(route), history: true });
+  host = mount(PageHost, { attachTo: document.body });
+  await switchTab({ url: '/tabs/home/home' });
+  await navigateTo({ url: '/sub/pages/list/list' });
+  await done();
+}
+
 describe('page stack moves', () => {
   it('pushes and pops with the hooks in order, keeping the page below mounted', async () => {
     await switchTab({ url: '/tabs/home/home' });
@@ -194,13 +205,7 @@ describe('page stack moves', () => {
   });
 
   it('goes back one page on the browser back action, and stays on a tab page', async () => {
-    resetRouter();
-    host.unmount();
-    configureRouter({ routes: ROUTES, load: async (route) => testPage(route), history: true });
-    host = mount(PageHost, { attachTo: document.body });
-    await switchTab({ url: '/tabs/home/home' });
-    await navigateTo({ url: '/sub/pages/list/list' });
-    await done();
+    await openWithHistory();
     window.dispatchEvent(new PopStateEvent('popstate'));
     await done();
     expect(routes()).toEqual(['tabs/home/home']);
@@ -212,13 +217,7 @@ describe('page stack moves', () => {
 
 describe('overlays and the back action', () => {
   it('closes an overlay on the back action and keeps the page under it', async () => {
-    resetRouter();
-    host.unmount();
-    configureRouter({ routes: ROUTES, load: async (route) => testPage(route), history: true });
-    host = mount(PageHost, { attachTo: document.body });
-    await switchTab({ url: '/tabs/home/home' });
-    await navigateTo({ url: '/sub/pages/list/list' });
-    await done();
+    await openWithHistory();
     const closed = vi.fn();
     interceptBack(closed);
     window.dispatchEvent(new PopStateEvent('popstate'));
@@ -232,13 +231,7 @@ describe('overlays and the back action', () => {
   });
 
   it('takes back its history entry when the overlay closes by itself', async () => {
-    resetRouter();
-    host.unmount();
-    configureRouter({ routes: ROUTES, load: async (route) => testPage(route), history: true });
-    host = mount(PageHost, { attachTo: document.body });
-    await switchTab({ url: '/tabs/home/home' });
-    await navigateTo({ url: '/sub/pages/list/list' });
-    await done();
+    await openWithHistory();
     // The browser answers history.go with a popstate, which must not pop the page.
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => window.dispatchEvent(new PopStateEvent('popstate')));
     const closed = vi.fn();
