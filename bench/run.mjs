@@ -3,7 +3,7 @@ import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 
 const PORT = 8095;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
