@@ -3,6 +3,7 @@ import { buildServer, type Standin } from '../app';
 import { createUser, findUserByPhone, issueToken } from '../core/users';
 import { findCity } from '../core/places';
 import { quoteLine } from './quoting';
+import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../tests/factories';
 
 let s: Standin;
 let token: string;
@@ -27,20 +28,7 @@ function inDays(days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-const SIDES = {
-  drawName: '张三',
-  drawPhone: '13800138000',
-  drawAddress: '上海市黄浦区站前路1号',
-  drawShortAddress: '上海火车站',
-  drawLocation: '121.485,31.222',
-  drawCity: '上海市',
-  giveName: '李四',
-  givePhone: '13900139000',
-  giveAddress: '北京市东城区人民路100号',
-  giveShortAddress: '北京市民中心',
-  giveLocation: '116.411,39.91',
-  giveCity: '北京市',
-};
+const SIDES = { ...DOOR_DRAW, ...DOOR_GIVE };
 
 /** A door-to-door order of three cars in two entries, with a made-up price the server must ignore. */
 function body(over: Record<string, unknown> = {}) {
@@ -49,10 +37,7 @@ function body(over: Record<string, unknown> = {}) {
     orderEnd: '北京市',
     toAmount: 1,
     distance: 1,
-    cars: [
-      { brand: '奥迪A4L', price: '30', number: 1, carState: 0, vin: '沪A12345', vinArr: [{ num: '沪A12345' }] },
-      { brand: '宝马X3', price: '40', number: 2, carState: 3, vin: '京B12345;LSVAB1', vinArr: [{ num: '京B12345' }, { num: 'LSVAB1' }] },
-    ],
+    cars: TWO_CAR_ENTRIES,
     contactInfo: { ...SIDES },
     doorFrom: 1,
     doorTo: 1,

@@ -14,28 +14,10 @@ import {
   type CarEntry,
   type MaxOrderForm,
 } from './maxOrder';
+import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../../../../tests/factories';
 
-const CARS: CarEntry[] = [
-  { brand: '奥迪A4L', price: '30', number: 1, carState: 0, vin: '沪A12345', vinArr: [{ num: '沪A12345' }] },
-  { brand: '宝马X3', price: '40', number: 2, carState: 3, vin: '京B12345;LSVAB1', vinArr: [{ num: '京B12345' }, { num: 'LSVAB1' }] },
-];
+const CARS: CarEntry[] = TWO_CAR_ENTRIES;
 
-const DRAW = {
-  drawName: '张三',
-  drawPhone: '13800138000',
-  drawAddress: '上海市黄浦区站前路1号',
-  drawShortAddress: '上海火车站',
-  drawLocation: '121.485,31.222',
-  drawCity: '上海市',
-};
-const GIVE = {
-  giveName: '李四',
-  givePhone: '13900139000',
-  giveAddress: '北京市东城区人民路100号',
-  giveShortAddress: '北京市民中心',
-  giveLocation: '116.411,39.91',
-  giveCity: '北京市',
-};
 
 function form(over: Partial<MaxOrderForm> = {}): MaxOrderForm {
   return {
@@ -46,8 +28,8 @@ function form(over: Partial<MaxOrderForm> = {}): MaxOrderForm {
     startDt: '2030-05-06',
     cars: CARS,
     carNumber: 1,
-    ...DRAW,
-    ...GIVE,
+    ...DOOR_DRAW,
+    ...DOOR_GIVE,
     remarks: '请提前联系',
     sysAmount: 5400,
     ...over,
@@ -98,7 +80,7 @@ describe('big-board save body', () => {
       toAmount: 5400,
       distance: 1350,
       cars: CARS,
-      contactInfo: { ...DRAW, ...GIVE },
+      contactInfo: { ...DOOR_DRAW, ...DOOR_GIVE },
       doorFrom: 1,
       doorTo: 1,
       orderType: 1,
@@ -111,7 +93,7 @@ describe('big-board save body', () => {
       orderAddFromEnum: 'APPLETS',
     });
     expect(Object.keys(body)).toEqual(ORDER);
-    expect(Object.keys(body.contactInfo)).toEqual(Object.keys({ ...DRAW, ...GIVE }));
+    expect(Object.keys(body.contactInfo)).toEqual(Object.keys({ ...DOOR_DRAW, ...DOOR_GIVE }));
   });
 
   it('sends empty texts for a side whose switch is off, and the edit fields only when editing', () => {
@@ -173,13 +155,13 @@ describe('reloading an order', () => {
     cars: CARS,
     doorFrom: 1,
     doorTo: '0',
-    contactInfo: { ...DRAW, ...GIVE, drawId: 421, giveIdCard: '' },
+    contactInfo: { ...DOOR_DRAW, ...DOOR_GIVE, drawId: 421, giveIdCard: '' },
     remarks: null,
   };
 
   it('orders again with a new date, and edits with the order’s date', () => {
     const again = formFromMaxOrder(order, '1');
-    expect(again.fields).toMatchObject({ startCity: '上海市', endCity: '北京市', distance: 1350, startDt: '', remarks: '', ...DRAW, ...GIVE });
+    expect(again.fields).toMatchObject({ startCity: '上海市', endCity: '北京市', distance: 1350, startDt: '', remarks: '', ...DOOR_DRAW, ...DOOR_GIVE });
     expect(again.doors).toEqual({ doorFormFlag: true, doorToFlag: false });
     expect(again.cars).toBe(CARS);
     expect(formFromMaxOrder(order, '').fields.startDt).toBe('');
@@ -197,7 +179,7 @@ describe('reloading an order', () => {
 describe('address and cars on the form', () => {
   it('copies an address-book entry into a side, and refuses one without coordinates', () => {
     const entry = { contacts: '张三', contactsInfo: '13800138000', address: '上海火车站', detailAddress: '上海市黄浦区站前路1号', city: '上海市', lonLatDo: { lon: 121.485, lat: 31.222 } };
-    expect(sideFromAddress(entry, 'draw')).toEqual(DRAW);
+    expect(sideFromAddress(entry, 'draw')).toEqual(DOOR_DRAW);
     expect(sideFromAddress({ ...entry, lonLatDo: { lon: 121.485, lat: null } }, 'give')).toBeNull();
     expect(sideFromAddress({ ...entry, lonLatDo: { lon: '', lat: '' } }, 'give')).toBeNull();
   });
