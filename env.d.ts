@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_IMEI?: string;
   readonly VITE_DEVICE_UUID?: string;
   readonly VITE_BENCH?: string;
+  readonly VITE_E2E?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -24,6 +24,19 @@ export async function waitForRoute(page: Page, route: string): Promise<void> {
   await expect(page.locator(`.page-frame--top[data-route="${route}"]`)).toBeVisible();
 }
 
+/**
+ * Pushes a page by route and query through the move that only the test build exposes, for pages that
+ * no control of a seeded road reaches; `url` is "/" + route, with a query built as the app builds it.
+ */
+export async function openRoute(page: Page, route: string, query: Record<string, string> = {}): Promise<void> {
+  const qs = Object.entries(query)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  const url = `/${route}${qs ? `?${qs}` : ''}`;
+  await page.evaluate((u) => (window as unknown as { __testRouter: { navigateTo(o: { url: string }): Promise<unknown> } }).__testRouter.navigateTo({ url: u }), url);
+  await waitForRoute(page, route);
+}
+
 /** Cold start of the app on the entry page. */
 export async function coldStart(page: Page): Promise<void> {
   await page.goto('/');

@@ -5,7 +5,7 @@ import { AppRoutes, ENTRY_PAGE, NETWORK_TIMEOUT } from './app.config';
 import { App } from './App';
 import { loadPage } from './pages';
 import PageHost from './platform/PageHost.vue';
-import { configureRouter, navigateBack, navigateTo, switchTab } from './platform/router';
+import { configureRouter, navigateBack, navigateTo, redirectTo, switchTab } from './platform/router';
 import { configureTimeouts } from './platform/timeouts';
 
 // 1. Network time-outs of the app configuration.
@@ -18,5 +18,8 @@ createApp(PageHost).mount('#app');
 void switchTab({ url: `/${ENTRY_PAGE}` });
 App.onLaunch();
 
-// The benchmark measures a push from outside; only its build exposes the move.
-if (import.meta.env.VITE_BENCH) Object.assign(window, { __benchRouter: { navigateTo, navigateBack } });
+// The benchmark and the browser tests move the stack from outside; only their builds expose the moves.
+if (import.meta.env.VITE_BENCH || import.meta.env.VITE_E2E) {
+  const moves = { navigateTo, redirectTo, navigateBack, switchTab };
+  Object.assign(window, { __benchRouter: moves, __testRouter: moves });
+}
