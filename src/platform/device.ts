@@ -46,11 +46,25 @@ export function getAppVersion(): { versionName: string; versionCode: number } {
 /** A native shell may expose device identifiers; a plain browser has none. */
 interface NativeShell {
   getOaid?: () => Promise<string>;
+  getMenuButtonRect?: () => MenuButtonRect | null;
   getDeviceInfo?: () => Promise<{ imei?: string; uuid?: string }>;
 }
 
 function shell(): NativeShell | undefined {
   return (globalThis as { VarnoloShell?: NativeShell }).VarnoloShell;
+}
+
+/** Where the platform's menu button sits, in px from the window's top left. */
+export interface MenuButtonRect {
+  top: number;
+  height: number;
+  left: number;
+  width: number;
+}
+
+/** The menu button's rectangle; null where there is none (a plain browser draws no menu button). */
+export function getMenuButtonBoundingClientRect(): MenuButtonRect | null {
+  return shell()?.getMenuButtonRect?.() ?? null;
 }
 
 /** The advertising identifier (OAID); empty text when the device gives none. */
