@@ -147,6 +147,32 @@ const pictures: Record<string, Buffer> = {
   ]),
 };
 
+/** Pictures of the order lists and their sheets. */
+function orderPictures(): Record<string, Buffer> {
+  return {
+    // A speech bubble: the cancel sheet asks why.
+    'order/cancel-reason.png': draw(96, 96, [
+      { shape: circle(0.5, 0.5, 0.48), color: PALE_BLUE },
+      { shape: rect(0.2, 0.24, 0.8, 0.66, 0.12), color: BLUE },
+      { shape: polygon([[0.32, 0.6], [0.46, 0.6], [0.3, 0.8]]), color: BLUE },
+      { shape: circle(0.36, 0.45, 0.045), color: WHITE },
+      { shape: circle(0.5, 0.45, 0.045), color: WHITE },
+      { shape: circle(0.64, 0.45, 0.045), color: WHITE },
+    ]),
+    // From start to destination on a card.
+    'order/route-arrow.png': draw(72, 24, [
+      { shape: stroke(0.06, 0.5, 0.82, 0.5, 0.14), color: BLUE },
+      { shape: polygon([[0.76, 0.12], [0.98, 0.5], [0.76, 0.88]]), color: BLUE },
+    ]),
+    // Two sheets over each other: copy the number.
+    'order/copy.png': draw(32, 32, [
+      { shape: frame(0.14, 0.3, 0.68, 0.88, 0.08, 0.09), color: GREY },
+      { shape: frame(0.34, 0.1, 0.88, 0.68, 0.08, 0.09), color: GREY },
+    ]),
+  };
+}
+Object.assign(pictures, orderPictures());
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
   const file = path.join(root, name);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DateUtil } from './date';
+import { DateUtil, formatStartDt } from './date';
 
 describe('DateUtil', () => {
   afterEach(() => vi.useRealTimers());
@@ -59,5 +59,18 @@ describe('DateUtil', () => {
 
   it('getWeek of a text that is no date is empty', () => {
     expect(DateUtil.getWeek('soon')).toBe('');
+  });
+});
+
+describe('formatStartDt', () => {
+  it.each([
+    { name: 'a booked window', dt: '2024-05-01 00:00:00', from: '08:00:00', to: '10:00:00', want: '2024-05-01 08:00-10:00' },
+    { name: 'no end time', dt: '2024-05-01 00:00:00', from: '08:00:00', to: '', want: '2024-05-01 00:00' },
+    { name: 'no start time', dt: '2024-05-01 09:30:00', from: null, to: '10:00:00', want: '2024-05-01 09:30' },
+    { name: 'no times at all', dt: '2024-05-01 09:30:00', from: undefined, to: undefined, want: '2024-05-01 09:30' },
+    { name: 'no departure', dt: '', from: '08:00:00', to: '10:00:00', want: '' },
+    { name: 'a missing departure', dt: null, from: null, to: null, want: '' },
+  ])('$name', ({ dt, from, to, want }) => {
+    expect(formatStartDt(dt, from, to)).toBe(want);
   });
 });

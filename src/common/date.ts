@@ -71,3 +71,15 @@ export const DateUtil = {
 };
 
 export type DateUtilType = typeof DateUtil;
+
+type DateTextPart = string | null | undefined;
+
+/**
+ * The departure of a small-board order as its cards show it: the day and the booked window
+ * ("2024-05-01 08:00-10:00") when both times are known, else the day and time of `startDt`.
+ */
+export function formatStartDt(startDt: DateTextPart, startTime: DateTextPart, endTime: DateTextPart): string {
+  if (!startDt) return '';
+  if (startTime && endTime) return `${startDt.slice(0, 10)} ${startTime.slice(0, 5)}-${endTime.slice(0, 5)}`;
+  return startDt.slice(0, 16);
+}

@@ -5,6 +5,10 @@ import { toastTexts } from '../../tests/kit';
 import ContactPakerDialog from './ContactPakerDialog.vue';
 import NotePakerDialog from './NotePakerDialog.vue';
 import RecordPickerDialog, { priceDetailTotal } from './RecordPickerDialog.vue';
+import CancelOrderPop from './CancelOrderPop.vue';
+import MoreDialog from './MoreDialog.vue';
+import priceRecordPop from './priceRecordPop.vue';
+import { moreRowsFor, priceForm, priceRows } from './orderSheets';
 
 const device = vi.hoisted(() => ({ makePhoneCall: vi.fn() }));
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<object>()), makePhoneCall: device.makePhoneCall }));
@@ -98,5 +102,116 @@ describe('price-detail sheet', () => {
     await w.find('.price-sheet__rules').trigger('click');
     expect(w.emitted('returnJumpToRulesFn')).toHaveLength(1);
     expect(w.vm.show).toBe(true);
+  });
+});
+
+describe('More sheet', () => {
+  it.each([
+    { name: 'the sheet’s order, not the list’s', arr: ['6', '7'], want: ['修改联系人', '再来一单'] },
+    { name: 'codes are matched as texts', arr: [7], want: [] },
+    { name: 'unknown codes are ignored', arr: ['99', '', '10'], want: ['申请退款'] },
+    { name: 'the driver page’s one row', arr: ['1'], want: ['联系客服'] },
+    { name: 'every board action', arr: ['10', '8', '5', '7', '6'], want: ['修改联系人', '查看合同', '取消订单', '申请退款', '再来一单'] },
+  ])('$name', ({ arr, want }) => {
+    expect(moreRowsFor(arr).map((r) => r.label)).toEqual(want);
+  });
+
+  it('closes on a tap and answers the row’s code as a number; each opening takes its own list', async () => {
+    const w = mount(MoreDialog, { attachTo: document.body });
+    wrapper = w;
+    w.vm.showMorePop({ arr: ['10', '7'] });
+    await nextTick();
+    expect(document.body.textContent).toContain('更多操作');
+    const refund = Array.from(document.querySelectorAll<HTMLElement>('.more-sheet__row')).find((el) => el.textContent?.includes('申请退款'));
+    refund!.click();
+    await nextTick();
+    expect(w.vm.show).toBe(false);
+    expect(w.emitted('returnTypeValueFn')).toEqual([[{ type: 10 }]]);
+    w.vm.showMorePop({ arr: ['6'] });
+    await nextTick();
+    expect(Array.from(document.querySelectorAll('.more-sheet__row')).map((el) => el.textContent?.trim())).toEqual(['再来一单']);
+  });
+});
+
+describe('money sheet', () => {
+  const full = { price: 1200, deposit: 120, finalPayment: 1080, couponAmount: 50, finalPrice: 1130, reductionAmount: 20 };
+  it.each([
+    { name: 'every row', record: full, want: ['订单金额￥1200', '定金￥120', '尾款￥1080', '优惠金额-￥20', '优惠券-￥50'] },
+    { name: 'no reduction, no coupon', record: { ...full, reductionAmount: 0, couponAmount: '' }, want: ['订单金额￥1200', '定金￥120', '尾款￥1080'] },
+    { name: 'a negative reduction hides the order amount', record: { ...full, reductionAmount: -30, couponAmount: null }, want: ['定金￥120', '尾款￥1080', '优惠金额-￥-30'] },
+    { name: 'missing amounts show as 0', record: { price: 800 }, want: ['订单金额￥800', '定金￥0', '尾款￥0'] },
+  ])('$name', ({ record, want }) => {
+    expect(priceRows(priceForm(record)).map((r) => r.label + r.amount)).toEqual(want);
+  });
+
+  it('shows each opening’s amounts and the paid amount last', async () => {
+    const w = mount(priceRecordPop, { attachTo: document.body });
+    wrapper = w;
+    w.vm.showNodePop(full);
+    await nextTick();
+    w.vm.showNodePop({ price: 300, finalPrice: null });
+    await nextTick();
+    const text = (document.querySelector('.money-sheet')?.textContent ?? '').replace(/\s+/g, '');
+    expect(text).toBe('明细订单金额￥300定金￥0尾款￥0实付金额：￥0');
+  });
+});
+
+describe('cancel-reason sheet', () => {
+  async function mountCancel() {
+    const w = mount(CancelOrderPop, { attachTo: document.body });
+    wrapper = w;
+    w.vm.showNotePop();
+    await nextTick();
+    const reason = (label: string) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('.cancel-sheet__reason')).find((r) => r.textContent?.trim() === label);
+      el!.click();
+      return nextTick();
+    };
+    const box = () => document.querySelector<HTMLTextAreaElement>('.cancel-sheet__text');
+    const ok = async () => {
+      document.querySelector<HTMLElement>('.cancel-sheet .order-sheet__ok')!.click();
+      await nextTick();
+    };
+    return { w, reason, box, ok };
+  }
+
+  it('answers the last chosen reason, even after a text was typed for "其他原因"', async () => {
+    const { w, reason, box, ok } = await mountCancel();
+    await reason('其他原因');
+    expect(box()?.maxLength).toBe(80);
+    expect(box()?.placeholder).toBe('请告知我们详细原因，帮助我们改进');
+    box()!.value = '价格太高';
+    box()!.dispatchEvent(new Event('input'));
+    await reason('地址/电话/时间信息填错了，重新下单');
+    expect(box()).toBeNull();
+    expect(document.querySelectorAll('.cancel-sheet__reason[aria-checked="true"]')).toHaveLength(1);
+    await ok();
+    expect(w.emitted('returnCancelValueFn')).toEqual([[{ noteValue: '地址/电话/时间信息填错了，重新下单' }]]);
+  });
+
+  it.each([
+    { name: 'nothing chosen', steps: [] as string[] },
+    { name: '"其他原因" with no text', steps: ['长时间未有司机接单', '其他原因'] },
+  ])('refuses $name with "请填写备注内容"', async ({ steps }) => {
+    const { w, reason, ok } = await mountCancel();
+    for (const label of steps) await reason(label);
+    await ok();
+    expect(toastTexts()).toContain('请填写备注内容');
+    expect(w.emitted('returnCancelValueFn')).toBeUndefined();
+    expect(w.vm.show).toBe(true);
+  });
+
+  it('keeps the choice and the text between openings and sends blanks as typed', async () => {
+    const { w, reason, box, ok } = await mountCancel();
+    await reason('其他原因');
+    box()!.value = '  ';
+    box()!.dispatchEvent(new Event('input'));
+    w.vm.show = false;
+    await nextTick();
+    w.vm.showNotePop();
+    await nextTick();
+    expect(box()?.value).toBe('  ');
+    await ok();
+    expect(w.emitted('returnCancelValueFn')).toEqual([[{ noteValue: '  ' }]]);
   });
 });
