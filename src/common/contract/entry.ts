@@ -1,0 +1,121 @@
+/**
+ * The agreement entry: what an order page runs when its agreement control is tapped. It reads the
+ * order's agreement and opens the agreement page (a "Wait" agreement with a picture) or the
+ * template page (every other case) with the order copy.
+ */
+import api from '../api';
+import { Ajax } from '../request';
+import { Alert } from '../feedback';
+import { GetUser } from '../session';
+import type { ApiResponse } from '../types';
+import type { AgreementChannel, ContractContacts, LookType, OrderSign } from '../records/contract';
+import { navigateTo, buildUrl } from '@/platform/router';
+import {
+  maxContractContacts,
+  smallDetailContractContacts,
+  storedPictureLink,
+  waitPayContractContacts,
+  type BoardContact,
+  type MaxContactSides,
+} from './agreement';
+
+export const CONTRACT_ROUTES = {
+  model: '/pages_common/pages/contract/contractModel',
+  form: '/pages_common/pages/contract/contract',
+  details: '/pages_common/pages/contract/contractDetails',
+  sign: '/pages_common/pages/contract/aname',
+} as const;
+
+/** Shown when a user-started request got no answer at all. */
+export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
+
+/** The order fields that the entry reads; the rest of the record travels as it is. */
+export interface AgreementOrder {
+  id?: number | string;
+  orderStatusCode?: number | string;
+  state?: { value?: number | string } | null;
+  phone?: string | null;
+  contactInfo?: MaxContactSides | null;
+  contacts?: BoardContact[] | null;
+  createOrderPeople?: { phone?: string | null } | null;
+  invoiceType?: unknown;
+  [field: string]: unknown;
+}
+
+/** The copy handed to the template page. */
+export type OrderCopy = AgreementOrder & { flags: AgreementChannel; lookType: LookType; contactInfo?: ContractContacts | MaxContactSides | null };
+
+/** The three order pages that lead into the agreement. */
+export type AgreementEntryKind = 'maxDetail' | 'smallDetail' | 'waitPay';
+
+interface EntryRule {
+  channel: AgreementChannel;
+  viewOnly(order: AgreementOrder): boolean;
+  contacts(order: AgreementOrder): ContractContacts;
+}
+
+/** The creator's phone, or the signed-in user's for an order that names no creator. */
+function creatorPhone(order: AgreementOrder): string | undefined {
+  const phone = order.createOrderPeople?.phone;
+  if (phone !== null && phone !== undefined && phone !== '') return phone;
+  return GetUser()?.phone ?? undefined;
+}
+
+const smallViewOnly = (order: AgreementOrder) => Number(order.state?.value) === 6;
+
+const RULES: Record<AgreementEntryKind, EntryRule> = {
+  maxDetail: {
+    channel: 'ORDER',
+    viewOnly: (order) => [8, 11].includes(Number(order.orderStatusCode)),
+    contacts: (order) => maxContractContacts(order.contactInfo, order.phone),
+  },
+  smallDetail: {
+    channel: 'TRAILER_ORDER',
+    viewOnly: smallViewOnly,
+    contacts: (order) => smallDetailContractContacts(order.contacts, creatorPhone(order)),
+  },
+  waitPay: {
+    channel: 'TRAILER_ORDER',
+    viewOnly: smallViewOnly,
+    contacts: (order) => waitPayContractContacts(order.contacts, creatorPhone(order)),
+  },
+};
+
+export type EntryTarget =
+  | { page: 'details'; url: string }
+  | { page: 'model'; url: string };
+
+/** Where the entry leads for an order and its agreement as read (pure). */
+export function agreementTarget(kind: AgreementEntryKind, order: AgreementOrder, sign: OrderSign | null | undefined): EntryTarget {
+  const rule = RULES[kind];
+  const lookType: LookType = rule.viewOnly(order) ? 1 : 2;
+  if (sign && sign.state === 'Wait' && storedPictureLink(sign, api.imgUrl) !== '') {
+    return { page: 'details', url: buildUrl(CONTRACT_ROUTES.details, { params: JSON.stringify({ ...sign, lookType }) }) };
+  }
+  const copy: OrderCopy = { ...order, flags: rule.channel, lookType };
+  // A signed agreement hands over the order's own contacts.
+  if (!(sign && sign.state === 'Sign')) copy.contactInfo = rule.contacts(order);
+  return { page: 'model', url: buildUrl(CONTRACT_ROUTES.model, { orderInfo: JSON.stringify(copy), dataInfo: JSON.stringify(order) }) };
+}
+
+/**
+ * Runs the entry for an order page (`jumpToSignConcatFn`, `handSignContractFn`, `handleClickxieyi`).
+ * Completes with the target opened, or null when the read was refused or got no answer (a toast told why).
+ */
+export async function enterAgreement(kind: AgreementEntryKind, order: AgreementOrder): Promise<EntryTarget | null> {
+  let body: ApiResponse<OrderSign | null> | undefined;
+  try {
+    const res = await Ajax<OrderSign | null>(api.signContractUrl + encodeURIComponent(String(order.id ?? '')), 'GET', null, null, 1);
+    body = typeof res.data === 'object' && res.data !== null ? res.data : undefined;
+  } catch {
+    Alert(NO_ANSWER_TEXT);
+    return null;
+  }
+  if (body?.code !== 0) {
+    Alert(body?.msg || body?.message || '合同信息获取失败');
+    return null;
+  }
+  const target = agreementTarget(kind, order, body.data ?? null);
+  await navigateTo({ url: target.url });
+  return target;
+}
