@@ -18,6 +18,8 @@ export interface Standin {
   faults: FaultSwitches;
   ctx: StandinContext;
   settings: StandinSettings;
+  /** Every endpoint, as "GET /orders/:id". */
+  routes: string[];
 }
 
 /** The Content-Security-Policy of the served app: nothing runs or loads from elsewhere. */
@@ -60,6 +62,11 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
     } catch {
       done(new InputError('请求格式不正确', 400), undefined);
     }
+  });
+
+  const routes: string[] = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${r.url}`);
   });
 
   migrateUsers(db);
@@ -136,5 +143,5 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   app.get('/static/*', async (req, reply) => sendPicture('static', (req.params as { '*': string })['*'], reply));
   app.get('/image/*', async (req, reply) => sendPicture('image', (req.params as { '*': string })['*'], reply));
 
-  return { app, db, faults, ctx, settings };
+  return { app, db, faults, ctx, settings, routes };
 }

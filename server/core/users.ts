@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { DB } from './db';
-import { UNAUTHORISED } from './envelope';
 
 /** A consignor account as the stand-in stores it. */
 export interface UserRow {
@@ -91,16 +90,6 @@ export function userOfToken(db: DB, token: string | undefined): UserRow | undefi
 export function tokenOf(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
   return typeof h === 'string' && h !== '' ? h.replace(/^Bearer\s+/i, '') : undefined;
-}
-
-/** The signed-in user, or a 401 envelope sent and undefined. */
-export function requireUser(db: DB, req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
-  const user = userOfToken(db, tokenOf(req));
-  if (!user) {
-    void reply.send(UNAUTHORISED);
-    return undefined;
-  }
-  return user;
 }
 
 export function findUserByPhone(db: DB, phone: string): UserRow | undefined {

@@ -46,10 +46,3 @@ export function requireMobile(source: Record<string, unknown>, key: string, labe
   if (!MOBILE.test(v)) throw new InputError(`请输入正确的${label}`);
   return v;
 }
-
-/** Paging of list endpoints: pageNum from 1, pageSize 1..100. */
-export function paging(source: Record<string, unknown>): { pageNum: number; pageSize: number; offset: number } {
-  const pageNum = Math.max(1, Math.floor(Number(source.pageNum ?? 1)) || 1);
-  const pageSize = Math.min(100, Math.max(1, Math.floor(Number(source.pageSize ?? 10)) || 10));
-  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
-}

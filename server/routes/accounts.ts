@@ -5,6 +5,7 @@ import { fail, ok } from '../core/envelope';
 import { encodePng } from '../core/png';
 import type { StandinSettings } from '../core/settings';
 import { checkPassword, createUser, findUserByPhone, hashPassword, issueToken, revokeTokens, type UserRow } from '../core/users';
+import { authed } from '../core/routing';
 import { MOBILE, record, text } from '../core/validate';
 
 /** How long a sent code stays valid (the wait before asking again is a setting). */
@@ -291,14 +292,17 @@ const accounts: RouteModule = {
       return ok(null);
     });
 
-    app.get('/accounts/logOff', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      db.prepare('UPDATE users SET logged_off = 1 WHERE id = ?').run(user.id);
-      revokeTokens(db, user.id);
-      clearFailures(db, user.phone);
-      return ok(null);
-    });
+    app.get(
+      '/accounts/logOff',
+      authed(ctx, async (_req, user) => {
+        db.transaction(() => {
+          db.prepare('UPDATE users SET logged_off = 1 WHERE id = ?').run(user.id);
+          revokeTokens(db, user.id);
+          clearFailures(db, user.phone);
+        })();
+        return ok(null);
+      }),
+    );
   },
 };
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../app';
 import { createUser, findUserByPhone, issueToken } from '../core/users';
+import { ADDRESS_BODY } from '../testing';
 
 let s: Standin;
 let demo: string;
@@ -20,16 +21,7 @@ async function call(token: string, { method, url, payload }: Call) {
   return (await s.app.inject({ method, url, payload, headers: { authorization: token } })).json();
 }
 
-const entry = (contacts: string, over: object = {}) => ({
-  contacts,
-  contactsInfo: '13512345678',
-  address: '杭州火车站',
-  detailAddress: '浙江省杭州市上城区站前路1号',
-  city: '杭州市',
-  lonLatDo: { lon: 120.167, lat: 30.266 },
-  isDefault: 0,
-  ...over,
-});
+const entry = (contacts: string, over: object = {}) => ({ ...ADDRESS_BODY, contacts, ...over });
 
 async function list(token: string, query = 'pageNum=1&pageSize=10&contacts=') {
   return call(token, { method: 'GET', url: `/consignoraddress/list?${query}` });
@@ -103,7 +95,7 @@ describe('address book stand-in', () => {
     expect((await list(other)).total).toBe(10);
     expect((await call(other, { method: 'DELETE', url: `/consignoraddress/${a.id},${b.id}` })).code).toBe(200);
     expect((await list(other)).total).toBe(8);
-    expect((await call(other, { method: 'DELETE', url: '/consignoraddress/1;DROP' })).msg).toBe('地址编号不正确');
+    expect((await call(other, { method: 'DELETE', url: '/consignoraddress/1;DROP' })).msg).toBe('地址不存在');
   });
 });
 

@@ -1,9 +1,10 @@
 import type { DB } from '../core/db';
 import type { RouteModule } from '../core/context';
-import { fail, InputError, ok } from '../core/envelope';
+import { InputError, ok } from '../core/envelope';
 import { POIS, cityName } from '../core/places';
 import { findUserByPhone } from '../core/users';
-import { paging, record, requireText, text } from '../core/validate';
+import { authed, ownRow, ownRows, pagedRows, params, type OwnedTable } from '../core/routing';
+import { record, requireText, text } from '../core/validate';
 
 /** One address of the book as the app reads and sends it. */
 export interface AddressRecord {
@@ -59,7 +60,7 @@ function isDefaultOf(value: unknown): 0 | 1 {
 }
 
 /** The fields of an add or edit body, validated. */
-function readAddress(body: Record<string, unknown>) {
+export function readAddress(body: Record<string, unknown>) {
   const contacts = requireText(body, 'contacts', '联系人姓名', 20);
   const contactsInfo = text(body.contactsInfo);
   if (!ADDRESS_MOBILE.test(contactsInfo)) throw new InputError('手机号格式不正确');
@@ -80,22 +81,15 @@ function readAddress(body: Record<string, unknown>) {
   };
 }
 
-/** Ids of the path, "12" or "12,13"; refused unless every one is a whole number. */
-function idsOf(raw: string): number[] {
-  const parts = raw.split(',').map((s) => s.trim());
-  if (parts.length === 0 || parts.some((p) => !/^\d{1,12}$/.test(p))) throw new InputError('地址编号不正确');
-  return [...new Set(parts.map(Number))];
-}
-
-function ownRow(db: DB, userId: number, id: number): AddressRow | undefined {
-  return db.prepare('SELECT * FROM consignor_addresses WHERE id = ? AND user_id = ?').get(id, userId) as AddressRow | undefined;
-}
+export const ADDRESSES: OwnedTable = { table: 'consignor_addresses', notFound: '地址不存在' };
 
 function clearDefault(db: DB, userId: number): void {
   db.prepare('UPDATE consignor_addresses SET is_default = 0 WHERE user_id = ?').run(userId);
 }
 
-function insertAddress(db: DB, userId: number, fields: ReturnType<typeof readAddress>): number {
+export type AddressFields = ReturnType<typeof readAddress>;
+
+export function insertAddress(db: DB, userId: number, fields: AddressFields): number {
   const info = db
     .prepare(
       `INSERT INTO consignor_addresses (user_id, contacts, contacts_info, address, detail_address, city, lon, lat, is_default)
@@ -104,8 +98,6 @@ function insertAddress(db: DB, userId: number, fields: ReturnType<typeof readAdd
     .run({ user_id: userId, ...fields });
   return Number(info.lastInsertRowid);
 }
-
-const NOT_FOUND = '地址不存在';
 
 /** The consignor's address book: paged list with search, detail, add, edit, delete and the default. */
 const addressBook: RouteModule = {
@@ -155,87 +147,81 @@ const addressBook: RouteModule = {
     const { db } = ctx;
 
     // Paged list; `contacts` searches the name and the phone. Rows and total sit beside `data`.
-    app.get('/consignoraddress/list', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const q = record(req.query);
-      const { pageSize, offset } = paging(q);
-      const key = text(q.contacts);
-      const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const where = "user_id = ? AND (? = '' OR contacts LIKE ? ESCAPE '\\' OR contacts_info LIKE ? ESCAPE '\\')";
-      const args = [user.id, key, like, like];
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM consignor_addresses WHERE ${where}`).get(...args) as { n: number }).n;
-      const rows = db
-        .prepare(`SELECT * FROM consignor_addresses WHERE ${where} ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(...args, pageSize, offset) as AddressRow[];
-      return ok(null, 200, { rows: rows.map(toRecord), total });
-    });
+    app.get(
+      '/consignoraddress/list',
+      authed(ctx, async (req, user) => {
+        const key = text(record(req.query).contacts);
+        const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+        const { rows, total } = pagedRows<AddressRow>(db, req.query, {
+          from: 'consignor_addresses',
+          where: "user_id = ? AND (? = '' OR contacts LIKE ? ESCAPE '\\' OR contacts_info LIKE ? ESCAPE '\\')",
+          args: [user.id, key, like, like],
+          orderBy: 'is_default DESC, id DESC',
+        });
+        return ok(null, 200, { rows: rows.map(toRecord), total });
+      }),
+    );
 
-    app.get('/consignoraddress/:id', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const [id] = idsOf((req.params as { id: string }).id);
-      const row = id === undefined ? undefined : ownRow(db, user.id, id);
-      if (!row) return fail(NOT_FOUND);
-      return ok(toRecord(row), 200);
-    });
+    app.get(
+      '/consignoraddress/:id',
+      authed(ctx, async (req, user) => ok(toRecord(ownRow<AddressRow>(db, ADDRESSES, user.id, params(req).id)), 200)),
+    );
 
-    app.post('/consignoraddress/add', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const fields = readAddress(record(req.body));
-      db.transaction(() => {
-        if (fields.is_default) clearDefault(db, user.id);
-        insertAddress(db, user.id, fields);
-      })();
-      return { ...ok(null, 200), msg: '添加成功' };
-    });
+    app.post(
+      '/consignoraddress/add',
+      authed(ctx, async (req, user) => {
+        const fields = readAddress(record(req.body));
+        db.transaction(() => {
+          if (fields.is_default) clearDefault(db, user.id);
+          insertAddress(db, user.id, fields);
+        })();
+        return { ...ok(null, 200), msg: '添加成功' };
+      }),
+    );
 
-    app.put('/consignoraddress/edit', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const body = record(req.body);
-      const [id] = idsOf(text(body.id));
-      const row = id === undefined ? undefined : ownRow(db, user.id, id);
-      if (!row) return fail(NOT_FOUND);
-      const fields = readAddress(body);
-      db.transaction(() => {
-        if (fields.is_default) clearDefault(db, user.id);
-        db.prepare(
-          `UPDATE consignor_addresses SET contacts = @contacts, contacts_info = @contacts_info, address = @address,
-             detail_address = @detail_address, city = @city, lon = @lon, lat = @lat, is_default = @is_default
-           WHERE id = @id`,
-        ).run({ ...fields, id: row.id });
-      })();
-      return { ...ok(null, 200), msg: '修改成功' };
-    });
+    app.put(
+      '/consignoraddress/edit',
+      authed(ctx, async (req, user) => {
+        const body = record(req.body);
+        const row = ownRow<AddressRow>(db, ADDRESSES, user.id, body.id);
+        const fields = readAddress(body);
+        db.transaction(() => {
+          if (fields.is_default) clearDefault(db, user.id);
+          db.prepare(
+            `UPDATE consignor_addresses SET contacts = @contacts, contacts_info = @contacts_info, address = @address,
+               detail_address = @detail_address, city = @city, lon = @lon, lat = @lat, is_default = @is_default
+             WHERE id = @id`,
+          ).run({ ...fields, id: row.id });
+        })();
+        return { ...ok(null, 200), msg: '修改成功' };
+      }),
+    );
 
     // The app treats any code but 0 as done here and reloads; success answers 200 like the family.
-    app.put('/consignoraddress/edit/:id', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const [id] = idsOf((req.params as { id: string }).id);
-      const row = id === undefined ? undefined : ownRow(db, user.id, id);
-      if (!row) return fail(NOT_FOUND);
-      db.transaction(() => {
-        clearDefault(db, user.id);
-        db.prepare('UPDATE consignor_addresses SET is_default = 1 WHERE id = ?').run(row.id);
-      })();
-      return { ...ok(null, 200), msg: '设置成功' };
-    });
+    app.put(
+      '/consignoraddress/edit/:id',
+      authed(ctx, async (req, user) => {
+        const row = ownRow<AddressRow>(db, ADDRESSES, user.id, params(req).id);
+        db.transaction(() => {
+          clearDefault(db, user.id);
+          db.prepare('UPDATE consignor_addresses SET is_default = 1 WHERE id = ?').run(row.id);
+        })();
+        return { ...ok(null, 200), msg: '设置成功' };
+      }),
+    );
 
     // One id or several joined by ","; all of them must be the user's own.
-    app.delete('/consignoraddress/:ids', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const ids = idsOf((req.params as { ids: string }).ids);
-      if (ids.some((id) => !ownRow(db, user.id, id))) return fail(NOT_FOUND);
-      const remove = db.prepare('DELETE FROM consignor_addresses WHERE id = ? AND user_id = ?');
-      db.transaction(() => {
-        for (const id of ids) remove.run(id, user.id);
-      })();
-      return { ...ok(null, 200), msg: '删除成功' };
-    });
+    app.delete(
+      '/consignoraddress/:ids',
+      authed(ctx, async (req, user) => {
+        const rows = ownRows<AddressRow>(db, ADDRESSES, user.id, params(req).ids);
+        const remove = db.prepare('DELETE FROM consignor_addresses WHERE id = ? AND user_id = ?');
+        db.transaction(() => {
+          for (const row of rows) remove.run(row.id, user.id);
+        })();
+        return { ...ok(null, 200), msg: '删除成功' };
+      }),
+    );
   },
 };
 

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../core/context';
 import type { DB } from '../core/db';
 import { fail, ok } from '../core/envelope';
-import { optionalText, record, requireInt, requireText, text } from '../core/validate';
+import { authed, idOf, params } from '../core/routing';
+import { optionalText, record, requireInt, requireText } from '../core/validate';
 
 /**
  * The app's own endpoints: the update query, the launch report, the three order counts, and object
@@ -228,20 +229,21 @@ const appArea: RouteModule = {
     });
 
     // The launch report: device identifiers of the signed-in user, for that user only.
-    app.get('/app/startApp/:userId', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      if (text(record(req.params).userId) !== String(user.id)) return fail('无权操作', 403);
-      const q = record(req.query);
-      db.prepare('INSERT INTO app_starts (user_id, oaid, imei, device_uuid, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        user.id,
-        optionalText(q, 'oaid', 128),
-        optionalText(q, 'imei', 128),
-        optionalText(q, 'deviceUuid', 128),
-        Date.now(),
-      );
-      return ok(null, 200);
-    });
+    app.get(
+      '/app/startApp/:userId',
+      authed(ctx, async (req, user) => {
+        if (idOf(params(req).userId) !== user.id) return fail('无权操作', 403);
+        const q = record(req.query);
+        db.prepare('INSERT INTO app_starts (user_id, oaid, imei, device_uuid, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          user.id,
+          optionalText(q, 'oaid', 128),
+          optionalText(q, 'imei', 128),
+          optionalText(q, 'deviceUuid', 128),
+          Date.now(),
+        );
+        return ok(null, 200);
+      }),
+    );
 
     const counts: Array<[string, (typeof COUNT_TABLES)[keyof typeof COUNT_TABLES], 0 | 200]> = [
       ['/orders/count', COUNT_TABLES.max, 0],
@@ -249,11 +251,7 @@ const appArea: RouteModule = {
       ['/dj/order/count', COUNT_TABLES.driver, 200],
     ];
     for (const [path, table, code] of counts) {
-      app.get(path, async (req, reply) => {
-        const user = ctx.requireUser(req, reply);
-        if (!user) return reply;
-        return ok(countOrders(db, table, user.id), code);
-      });
+      app.get(path, authed(ctx, async (_req, user) => ok(countOrders(db, table, user.id), code)));
     }
 
     // Object storage: temporary credentials that the bucket below accepts until they expire.

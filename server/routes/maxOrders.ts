@@ -5,6 +5,7 @@
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
+import { authed, ownRow, params, type OwnedTable } from '../core/routing';
 import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import { quoteLine } from './quoting';
@@ -237,26 +238,29 @@ function orderNumber(id: number, date: string): string {
   return `DB${date.replace(/-/g, '')}${String(id).padStart(6, '0')}`;
 }
 
+/** Stores an order and gives it its number, as one write. */
 export function insertOrder(db: DB, userId: number, input: OrderInput, status: number = MAX_STATUS.WAIT_DEAL, at = chinaNow().time): number {
-  const info = db
-    .prepare(
-      `INSERT INTO max_orders (order_number, user_id, status, order_begin, order_end, distance, start_dt, cars, door_from, door_to,
-         contact_info, remarks, need_invoice, invoice_type, invoice_content, check_pay, order_add_from, amount, deposit, created_at, status_changed_at)
-       VALUES ('', @userId, @status, @orderBegin, @orderEnd, @distance, @startDt, @cars, @doorFrom, @doorTo,
-         @contactInfo, @remarks, @needInvoice, @invoiceType, @invoiceContent, @checkPay, @orderAddFrom, @amount, @deposit, @at, @at)`,
-    )
-    .run({
-      ...input,
-      userId,
-      status,
-      cars: JSON.stringify(input.cars),
-      contactInfo: JSON.stringify(input.contactInfo),
-      deposit: depositOf(input.amount),
-      at,
-    });
-  const id = Number(info.lastInsertRowid);
-  db.prepare('UPDATE max_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
-  return id;
+  return db.transaction(() => {
+    const info = db
+      .prepare(
+        `INSERT INTO max_orders (order_number, user_id, status, order_begin, order_end, distance, start_dt, cars, door_from, door_to,
+           contact_info, remarks, need_invoice, invoice_type, invoice_content, check_pay, order_add_from, amount, deposit, created_at, status_changed_at)
+         VALUES ('', @userId, @status, @orderBegin, @orderEnd, @distance, @startDt, @cars, @doorFrom, @doorTo,
+           @contactInfo, @remarks, @needInvoice, @invoiceType, @invoiceContent, @checkPay, @orderAddFrom, @amount, @deposit, @at, @at)`,
+      )
+      .run({
+        ...input,
+        userId,
+        status,
+        cars: JSON.stringify(input.cars),
+        contactInfo: JSON.stringify(input.contactInfo),
+        deposit: depositOf(input.amount),
+        at,
+      });
+    const id = Number(info.lastInsertRowid);
+    db.prepare('UPDATE max_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+    return id;
+  })();
 }
 
 function updateOrder(db: DB, id: number, input: OrderInput): void {
@@ -268,13 +272,7 @@ function updateOrder(db: DB, id: number, input: OrderInput): void {
   ).run({ ...input, id, cars: JSON.stringify(input.cars), contactInfo: JSON.stringify(input.contactInfo), deposit: depositOf(input.amount) });
 }
 
-/** The user's own order, or undefined for an unknown id and for another user's order alike. */
-export function ownOrder(db: DB, userId: number, rawId: unknown): OrderRow | undefined {
-  const id = Number(text(rawId));
-  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
-  const row = db.prepare('SELECT * FROM max_orders WHERE id = ?').get(id) as OrderRow | undefined;
-  return row && row.user_id === userId ? row : undefined;
-}
+export const MAX_ORDERS: OwnedTable = { table: 'max_orders', notFound: '订单不存在' };
 
 function parseJson<T>(value: string, fallback: T): T {
   try {
@@ -391,46 +389,42 @@ const maxOrders: RouteModule = {
     if (demo) seedDemoOrders(db, demo.id);
   },
   register(app, ctx) {
+    const { db } = ctx;
+
     // Save a new order (success code 200; `data` is the new id).
-    app.post('/orders/save/v3', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      // Refusals of the checks become a `msg` through the app's error handler.
-      return ok(insertOrder(ctx.db, user.id, readOrderInput(req.body)), 200);
-    });
+    // Refusals of the checks become a `msg` through the app's error handler.
+    app.post('/orders/save/v3', authed(ctx, async (req, user) => ok(insertOrder(db, user.id, readOrderInput(req.body)), 200)));
 
     // Edit an order of one's own while it can still be edited (success code 0).
-    app.put('/orders/update', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const row = ownOrder(ctx.db, user.id, record(req.body).id);
-      if (!row) return fail('订单不存在', 500);
-      if (!EDITABLE_STATUSES.includes(row.status)) return fail('订单当前状态不可修改', 500);
-      updateOrder(ctx.db, row.id, readOrderInput(req.body));
-      return ok(null, 0);
-    });
+    app.put(
+      '/orders/update',
+      authed(ctx, async (req, user) => {
+        const row = ownRow<OrderRow>(db, MAX_ORDERS, user.id, record(req.body).id);
+        if (!EDITABLE_STATUSES.includes(row.status)) return fail('订单当前状态不可修改', 500);
+        updateOrder(db, row.id, readOrderInput(req.body));
+        return ok(null, 0);
+      }),
+    );
 
     // The price of an order being made or edited (success code 200).
-    app.post('/line/qrCodeOrderPrice', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const b = record(req.body);
-      const line = resolveLine(text(b.orderBegin), text(b.orderEnd));
-      // Cars not chosen yet are priced as one car, so the shown price never drops to nothing.
-      const cars = Array.isArray(b.cars) ? b.cars : [];
-      const carCount = cars.reduce((n: number, c) => n + Math.max(1, Math.min(MAX_CARS, Math.floor(Number(record(c).number)) || 1)), 0);
-      const sourcePrice = orderPrice(line, flag(b.doorFrom) === 1, flag(b.doorTo) === 1, Math.min(MAX_CARS, carCount));
-      return ok({ sourcePrice, distance: line.km }, 200);
-    });
+    app.post(
+      '/line/qrCodeOrderPrice',
+      authed(ctx, async (req) => {
+        const b = record(req.body);
+        const line = resolveLine(text(b.orderBegin), text(b.orderEnd));
+        // Cars not chosen yet are priced as one car, so the shown price never drops to nothing.
+        const cars = Array.isArray(b.cars) ? b.cars : [];
+        const carCount = cars.reduce((n: number, c) => n + Math.max(1, Math.min(MAX_CARS, Math.floor(Number(record(c).number)) || 1)), 0);
+        const sourcePrice = orderPrice(line, flag(b.doorFrom) === 1, flag(b.doorTo) === 1, Math.min(MAX_CARS, carCount));
+        return ok({ sourcePrice, distance: line.km }, 200);
+      }),
+    );
 
     // Read one order of one's own (success code 0).
-    app.get('/orders/:id', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const row = ownOrder(ctx.db, user.id, (req.params as { id: string }).id);
-      if (!row) return fail('订单不存在', 500);
-      return ok(maxOrderOf(row, user), 0);
-    });
+    app.get(
+      '/orders/:id',
+      authed(ctx, async (req, user) => ok(maxOrderOf(ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id), user), 0)),
+    );
   },
 };
 

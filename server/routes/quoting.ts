@@ -2,6 +2,7 @@ import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { fail, ok } from '../core/envelope';
 import { cityName, findCity, PLACES, roadKm, type Place } from '../core/places';
+import { authed } from '../core/routing';
 import { record, requireText } from '../core/validate';
 import { LinePriceType, type LinePrice, type PriceData, type RegionProvince } from '../../src/pages_common/pages/freightRate/types';
 
@@ -109,33 +110,32 @@ const quoting: RouteModule = {
     `);
   },
   register(app, ctx) {
-    app.get('/city/region/list', async (req, reply) => {
-      if (!ctx.requireUser(req, reply)) return reply;
-      return ok(regionList(), 200);
-    });
+    app.get('/city/region/list', authed(ctx, async () => ok(regionList(), 200)));
 
-    app.get('/line/queryAllPriceLimit', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const used = queriesToday(ctx.db, user.id);
-      if (used >= ctx.settings.priceQueriesPerDay) return fail(ONE_DAY_LIMIT_MSG);
-      return ok({ remaining: ctx.settings.priceQueriesPerDay - used }, 200);
-    });
+    app.get(
+      '/line/queryAllPriceLimit',
+      authed(ctx, async (_req, user) => {
+        const used = queriesToday(ctx.db, user.id);
+        if (used >= ctx.settings.priceQueriesPerDay) return fail(ONE_DAY_LIMIT_MSG);
+        return ok({ remaining: ctx.settings.priceQueriesPerDay - used }, 200);
+      }),
+    );
 
-    app.post('/line/queryAllPrice', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const body = record(req.body);
-      const startName = requireText(body, 'startCity', '始发地', 40);
-      const endName = requireText(body, 'endCity', '目的地', 40);
-      const start = findCity(startName);
-      if (!start) return fail(`始发地“${startName}”暂未开通运输线路`);
-      const end = findCity(endName);
-      if (!end) return fail(`目的地“${endName}”暂未开通运输线路`);
-      // The limit holds here too: the check endpoint alone would leave the prices open to any client.
-      if (!takeQuery(ctx.db, user.id, ctx.settings.priceQueriesPerDay)) return fail(ONE_DAY_LIMIT_MSG);
-      return ok(quoteLine(start, end), 200);
-    });
+    app.post(
+      '/line/queryAllPrice',
+      authed(ctx, async (req, user) => {
+        const body = record(req.body);
+        const startName = requireText(body, 'startCity', '始发地', 40);
+        const endName = requireText(body, 'endCity', '目的地', 40);
+        const start = findCity(startName);
+        if (!start) return fail(`始发地“${startName}”暂未开通运输线路`);
+        const end = findCity(endName);
+        if (!end) return fail(`目的地“${endName}”暂未开通运输线路`);
+        // The limit holds here too: the check endpoint alone would leave the prices open to any client.
+        if (!takeQuery(ctx.db, user.id, ctx.settings.priceQueriesPerDay)) return fail(ONE_DAY_LIMIT_MSG);
+        return ok(quoteLine(start, end), 200);
+      }),
+    );
 
     app.get('/orders/open/shippingStatistics/num', async () => ok({ carNumber: SHIPPED_BEFORE_DEMO }, 200));
   },

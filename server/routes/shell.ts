@@ -3,6 +3,7 @@ import type { RouteModule } from '../core/context';
 import { ok } from '../core/envelope';
 import { cityName, nearestPlace } from '../core/places';
 import { createUser, findUserByPhone, hashPassword, userInfoOf } from '../core/users';
+import { authed } from '../core/routing';
 import { record, text } from '../core/validate';
 
 /** The nonce records, the user record and the map service's reverse geocoding. */
@@ -32,11 +33,7 @@ const shell: RouteModule = {
       });
     });
 
-    app.get('/consignors/informations', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      return ok(userInfoOf(user));
-    });
+    app.get('/consignors/informations', authed(ctx, async (_req, user) => ok(userInfoOf(user))));
 
     // Map web service: reverse geocoding in its own answer shape (status "1" is success).
     app.get('/v3/geocode/regeo', async (req) => {

@@ -1,0 +1,119 @@
+/**
+ * The three rules every route module follows: sign-in (`authed`), ownership of ids (`ownRow`) and paged
+ * lists (`pagedRows`). A new module looks like this:
+ *
+ *   const PARCELS: OwnedTable = { table: 'parcels', notFound: '包裹不存在' };
+ *
+ *   register(app, ctx) {
+ *     app.get('/parcels/list', authed(ctx, async (req, user) => {
+ *       const page = pagedRows<ParcelRow>(ctx.db, req.query, { from: 'parcels', where: 'user_id = ?', args: [user.id], orderBy: 'id DESC' });
+ *       return ok(null, 200, { rows: page.rows.map(toRecord), total: page.total });
+ *     }));
+ *     app.get('/parcels/:id', authed(ctx, async (req, user) => {
+ *       const row = ownRow<ParcelRow>(ctx.db, PARCELS, user.id, params(req).id);
+ *       return ok(toRecord(row));
+ *     }));
+ *   }
+ *
+ * and every endpoint that takes an id joins the table of server/ownership.test.ts.
+ */
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import { InputError, UNAUTHORISED } from './envelope';
+import { tokenOf, userOfToken, type UserRow } from './users';
+import { record } from './validate';
+
+export type AuthedHandler = (req: FastifyRequest, user: UserRow, reply: FastifyReply) => unknown;
+
+/** A route handler that runs only for a valid token; anyone else gets the 401 envelope. */
+export function authed(ctx: { db: DB }, handler: AuthedHandler): (req: FastifyRequest, reply: FastifyReply) => Promise<unknown> {
+  return async (req, reply) => {
+    const user = userOfToken(ctx.db, tokenOf(req));
+    if (!user) return UNAUTHORISED;
+    return handler(req, user, reply);
+  };
+}
+
+/** The path parameters of a request, as texts. */
+export function params(req: FastifyRequest): Record<string, string | undefined> {
+  return record(req.params) as Record<string, string | undefined>;
+}
+
+/** A table whose rows belong to one user, and the refusal for an id that is not the caller's. */
+export interface OwnedTable {
+  table: string;
+  /** Said for an unknown id and for another user's id alike, so ids of others cannot be probed. */
+  notFound: string;
+  /** The column naming the owner; `user_id` when not given. */
+  owner?: string;
+}
+
+/** A row id as the client sent it (number or text); undefined unless a positive whole number. */
+export function idOf(raw: unknown): number | undefined {
+  const t = typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() : '';
+  if (!/^\d{1,15}$/.test(t)) return undefined;
+  const id = Number(t);
+  return id > 0 && Number.isSafeInteger(id) ? id : undefined;
+}
+
+/** The caller's own row of the table; refused with the table's `notFound` otherwise. */
+export function ownRow<T>(db: DB, kind: OwnedTable, userId: number, rawId: unknown): T {
+  const id = idOf(rawId);
+  const row = id === undefined ? undefined : db.prepare(`SELECT * FROM ${kind.table} WHERE id = ? AND ${kind.owner ?? 'user_id'} = ?`).get(id, userId);
+  if (!row) throw new InputError(kind.notFound);
+  return row as T;
+}
+
+/** Rows of a list of ids ("12,13" or an array); refused unless every one is the caller's. */
+export function ownRows<T>(db: DB, kind: OwnedTable, userId: number, rawIds: unknown): T[] {
+  const parts = Array.isArray(rawIds) ? rawIds : typeof rawIds === 'string' ? rawIds.split(',') : [rawIds];
+  if (parts.length === 0 || parts.length > 100) throw new InputError(kind.notFound);
+  const ids = [...new Set(parts.map((p) => idOf(typeof p === 'string' ? p.trim() : p)))];
+  return ids.map((id) => ownRow<T>(db, kind, userId, id));
+}
+
+/** Pages of a list: pageNum (or pageNo) from 1, pageSize up to 100. */
+export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_NUM = 100_000;
+export const PAGE_REFUSAL = '分页参数不正确';
+
+export interface Page {
+  pageNum: number;
+  pageSize: number;
+  offset: number;
+}
+
+function pageField(raw: unknown, fallback: number, max: number): number {
+  if (raw === undefined || raw === null || raw === '') return fallback;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new InputError(PAGE_REFUSAL);
+  return n;
+}
+
+/** The page a list request asks for; out-of-range numbers (0, -1, 1.5, 1e300) are refused. */
+export function readPage(source: unknown, defaultSize = 10): Page {
+  const q = record(source);
+  const pageNum = pageField(q.pageNum ?? q.pageNo, 1, MAX_PAGE_NUM);
+  const pageSize = pageField(q.pageSize, defaultSize, MAX_PAGE_SIZE);
+  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize };
+}
+
+/** One list query: `SELECT select FROM from WHERE where ORDER BY orderBy`, its values in `args`. */
+export interface ListQuery {
+  from: string;
+  where: string;
+  args?: unknown[];
+  orderBy: string;
+  select?: string;
+}
+
+/** The page of rows that the request's query asks for, with the total of the whole list. */
+export function pagedRows<T>(db: DB, query: unknown, list: ListQuery): Page & { rows: T[]; total: number } {
+  const page = readPage(query);
+  const args = list.args ?? [];
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${list.from} WHERE ${list.where}`).get(...args) as { n: number }).n;
+  const rows = db
+    .prepare(`SELECT ${list.select ?? '*'} FROM ${list.from} WHERE ${list.where} ORDER BY ${list.orderBy} LIMIT ? OFFSET ?`)
+    .all(...args, page.pageSize, page.offset) as T[];
+  return { ...page, rows, total };
+}

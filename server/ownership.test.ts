@@ -1,0 +1,78 @@
+/**
+ * Every endpoint that takes an id is asked with another user's id: it must refuse with a clear `msg`
+ * (not a 401, which would sign the caller out), change nothing, and accept the same call from the owner.
+ *
+ * A new endpoint that takes an id adds one row to OWNED_ID_ROUTES:
+ *   { route: 'GET /parcels/:id', make: (t, owner) => makeParcel(t, owner), url: (id) => `/parcels/${id}` },
+ * `make` creates the owner's row through the stand-in's insert function (server/testing.ts) and answers its id;
+ * `body` gives the request body where the id travels in it. An endpoint with a path parameter that is not
+ * a row of the caller's goes to NOT_OWNED_PARAMS with the reason.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADDRESS_BODY, makeAddress, makeMaxOrder, makeUser, maxOrderBody, testServer, type Method, type TestServer, type TestUser } from './testing';
+
+interface OwnedCase {
+  /** The endpoint as the stand-in registers it. */
+  route: string;
+  make(t: TestServer, owner: TestUser): number;
+  url(id: number): string;
+  body?(id: number): unknown;
+}
+
+const OWNED_ID_ROUTES: OwnedCase[] = [
+  { route: 'GET /app/startApp/:userId', make: (_t, owner) => owner.id, url: (id) => `/app/startApp/${id}?oaid=&imei=&deviceUuid=` },
+  { route: 'GET /consignoraddress/:id', make: makeAddress, url: (id) => `/consignoraddress/${id}` },
+  { route: 'PUT /consignoraddress/edit', make: makeAddress, url: () => '/consignoraddress/edit', body: (id) => ({ ...ADDRESS_BODY, contacts: '改名', id }) },
+  { route: 'PUT /consignoraddress/edit/:id', make: makeAddress, url: (id) => `/consignoraddress/edit/${id}` },
+  { route: 'DELETE /consignoraddress/:ids', make: makeAddress, url: (id) => `/consignoraddress/${id}` },
+  { route: 'GET /orders/:id', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/${id}` },
+  { route: 'PUT /orders/update', make: (t, owner) => makeMaxOrder(t, owner), url: () => '/orders/update', body: (id) => ({ ...maxOrderBody(5), id }) },
+];
+
+/** Path parameters that name no row of the caller's. */
+const NOT_OWNED_PARAMS: Record<string, string> = {
+  'GET /messages/validation/:phone': 'the number a code is asked for, before any sign-in',
+};
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await testServer();
+});
+afterAll(async () => {
+  await t.close();
+});
+
+/** Every table's rows, to see that a refusal wrote nothing. */
+function snapshot(): string {
+  const tables = t.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as Array<{ name: string }>;
+  return JSON.stringify(tables.map(({ name }) => [name, t.db.prepare(`SELECT * FROM "${name}"`).all()]));
+}
+
+function split(route: string): [Method, string] {
+  const [method, path] = route.split(' ');
+  return [method as Method, path ?? ''];
+}
+
+describe('ids of another user', () => {
+  it.each(OWNED_ID_ROUTES.map((c) => [c.route, c] as const))('%s refuses them and serves the owner', async (_route, c) => {
+    const owner = makeUser(t);
+    const stranger = makeUser(t);
+    const id = c.make(t, owner);
+    const [method] = split(c.route);
+    const before = snapshot();
+    const refused = await t.call(method, c.url(id), { as: stranger, body: c.body?.(id) });
+    expect(refused.code).not.toBe(401);
+    expect([0, 200]).not.toContain(refused.code);
+    expect(refused.msg).toEqual(expect.stringMatching(/\S/));
+    expect(snapshot()).toBe(before);
+    const served = await t.call(method, c.url(id), { as: owner, body: c.body?.(id) });
+    expect([0, 200]).toContain(served.code);
+  });
+
+  it('holds a row for every endpoint with a path parameter, and only endpoints that exist', () => {
+    const listed = new Set([...OWNED_ID_ROUTES.map((c) => c.route), ...Object.keys(NOT_OWNED_PARAMS)]);
+    const withParams = t.routes.filter((r) => r.includes('/:'));
+    expect(withParams.filter((r) => !listed.has(r))).toEqual([]);
+    expect([...listed].filter((r) => !t.routes.includes(r))).toEqual([]);
+  });
+});

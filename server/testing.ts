@@ -1,0 +1,131 @@
+/**
+ * The stand-in for tests: in-process on a throwaway database, accounts with tokens, and `call`.
+ *
+ *   const t = await testServer();
+ *   const alice = makeUser(t);
+ *   const id = makeAddress(t, alice);
+ *   expect(await t.call('GET', `/consignoraddress/${id}`, { as: makeUser(t) })).toMatchObject({ msg: '地址不存在' });
+ *
+ * Rows are made through the stand-in's own insert functions, so a test sees what a route would have
+ * written. A new area adds its `makeX(t, owner)` at the end of this file.
+ */
+import type { InjectOptions, LightMyRequestResponse as Response } from 'fastify';
+import { buildServer, type Standin } from './app';
+import type { StandinSettings } from './core/settings';
+import { createUser, findUserByPhone, issueToken, type UserRow } from './core/users';
+import { insertAddress, readAddress } from './routes/addressBook';
+import { insertOrder, MAX_STATUS, readOrderInput } from './routes/maxOrders';
+
+export interface TestUser {
+  id: number;
+  phone: string;
+  token: string;
+}
+
+/** A parsed JSON answer (the envelope, or the map service's own shape), read field by field in tests. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = any;
+
+export interface CallOptions {
+  /** Sends this user's token (or this token text); no token when absent. */
+  as?: TestUser | string;
+  /** A record goes as JSON; a text or a buffer as it is. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The socket's address; the loopback when absent. */
+  remoteAddress?: string;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface TestServer extends Standin {
+  /** The demo account of the seed data. */
+  demo: TestUser;
+  /** One request; answers the parsed JSON body, and fails the test on a body that is not JSON. */
+  call(method: Method, url: string, options?: CallOptions): Promise<Answer>;
+  /** One request; answers the raw response (status, headers, body). */
+  send(method: Method, url: string, options?: CallOptions): Promise<Response>;
+  close(): Promise<void>;
+}
+
+export async function testServer(overrides: Partial<StandinSettings> = {}): Promise<TestServer> {
+  const standin = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent', ...overrides });
+  const demoRow = findUserByPhone(standin.db, standin.settings.demoPhone) as UserRow;
+  const send = (method: Method, url: string, o: CallOptions = {}) => {
+    const token = typeof o.as === 'string' ? o.as : o.as?.token;
+    return standin.app.inject({
+      method,
+      url,
+      payload: o.body as InjectOptions['payload'],
+      remoteAddress: o.remoteAddress,
+      headers: { ...(token ? { authorization: token } : {}), ...o.headers },
+    });
+  };
+  return {
+    ...standin,
+    demo: { id: demoRow.id, phone: demoRow.phone, token: issueToken(standin.db, demoRow.id) },
+    send,
+    async call(method, url, o) {
+      const res = await send(method, url, o);
+      try {
+        return res.json();
+      } catch {
+        throw new Error(`${method} ${url} answered ${res.statusCode} with a body that is not JSON: ${res.body.slice(0, 200)}`);
+      }
+    },
+    async close() {
+      await standin.app.close();
+      standin.db.close();
+    },
+  };
+}
+
+let phoneSeq = 0;
+
+/** A new account (number 177…) with a live token. */
+export function makeUser(t: Standin, fields: Parameters<typeof createUser>[2] = {}): TestUser {
+  let phone: string;
+  do phone = `177${String(++phoneSeq).padStart(8, '0')}`;
+  while (findUserByPhone(t.db, phone));
+  const row = createUser(t.db, phone, { name: `用户${phoneSeq}`, ...fields });
+  return { id: row.id, phone, token: issueToken(t.db, row.id) };
+}
+
+/** A new token for the same account (a second device). */
+export function tokenFor(t: Standin, user: { id: number }): string {
+  return issueToken(t.db, user.id);
+}
+
+/** An address of the book, in the body shape the app sends. */
+export const ADDRESS_BODY = {
+  contacts: '赵六',
+  contactsInfo: '13512345678',
+  address: '杭州火车站',
+  detailAddress: '浙江省杭州市上城区站前路1号',
+  city: '杭州市',
+  lonLatDo: { lon: 120.167, lat: 30.266 },
+  isDefault: 0,
+};
+
+export function makeAddress(t: Standin, owner: { id: number }, over: Partial<typeof ADDRESS_BODY> = {}): number {
+  return insertAddress(t.db, owner.id, readAddress({ ...ADDRESS_BODY, ...over }));
+}
+
+/** A big-board order body for a departure `daysAhead` days from today: one car, no door service. */
+export function maxOrderBody(daysAhead = 3): Record<string, unknown> {
+  const day = new Date(Date.now() + 8 * 3600_000 + daysAhead * 86400_000).toISOString().slice(0, 10);
+  return {
+    orderType: 1,
+    orderBegin: '上海市',
+    orderEnd: '北京市',
+    startDt: day,
+    cars: [{ brand: '奥迪A4L', price: '30', number: 1, carState: 0, vin: '沪A12345', vinArr: [{ num: '沪A12345' }] }],
+    doorFrom: 0,
+    doorTo: 0,
+    contactInfo: {},
+  };
+}
+
+export function makeMaxOrder(t: Standin, owner: { id: number }, status: number = MAX_STATUS.WAIT_DEAL, over: Record<string, unknown> = {}): number {
+  return insertOrder(t.db, owner.id, readOrderInput({ ...maxOrderBody(), ...over }), status);
+}
