@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../app';
 import { createUser, findUserByPhone, issueToken } from '../core/users';
-import type { PriceData, RegionProvince } from '../../src/pages_common/pages/freightRate/types';
+import type { PriceData, RegionProvince } from '../../src/common/records/price';
 
 let s: Standin;
 let token: string;

@@ -4,7 +4,7 @@ import { fail, ok } from '../core/envelope';
 import { cityName, findCity, PLACES, roadKm, type Place } from '../core/places';
 import { authed } from '../core/routing';
 import { record, requireText } from '../core/validate';
-import { LinePriceType, type LinePrice, type PriceData, type RegionProvince } from '../../src/pages_common/pages/freightRate/types';
+import { LinePriceType, type LinePrice, type PriceData, type RegionProvince } from '../../src/common/records/price';
 
 /** Yuan per road kilometre and the least price of each business; the stand-in's own tariff. */
 const TARIFF = {

@@ -253,7 +253,7 @@ describe('token needed but none stored', () => {
 });
 
 describe('in-flight count and indicator', () => {
-  it('two in flight: the first answer hides the indicator, the second fails in transport, count ends at zero', async () => {
+  it('two in flight: the indicator stays after the first answer, until the second fails in transport', async () => {
     const a = deferred();
     const b = deferred();
     fetchMock.mockImplementationOnce(() => a.promise).mockImplementationOnce(() => b.promise);
@@ -265,7 +265,7 @@ describe('in-flight count and indicator', () => {
     a.answer({ code: 0 });
     await first;
     await flush();
-    expect(overlays.loading.visible).toBe(false);
+    expect(overlays.loading.visible).toBe(true);
     expect(inFlightCount()).toBe(1);
 
     b.fail();

@@ -58,8 +58,9 @@ function isSessionEnded(body: unknown): boolean {
 }
 
 /**
- * Sends a counted request. Any answer hides the indicator and goes to `onAnswer`; a transport failure
- * fails the result; either way the request then stops counting.
+ * Sends a counted request. An answer goes to `onAnswer`, a transport failure fails the result; either
+ * way the request then stops counting, and the indicator goes with the last one out (an answer to one
+ * request must not hide it while a slower one is still out).
  */
 function sendCounted<T>(
   opts: { url: string; method: string; data?: unknown; header: Record<string, string> },
@@ -68,7 +69,6 @@ function sendCounted<T>(
   return new Promise<ApiAnswer<T>>((resolve, reject) => {
     request<ApiResponse<T>>({ ...opts, method: String(opts.method || 'GET').toUpperCase(), timeout: NETWORK_TIMEOUTS.request }).then(
       (res) => {
-        hideLoading();
         try {
           onAnswer(res, resolve);
         } finally {
@@ -167,11 +167,11 @@ export function AjaxImg(
   LoadingOpen(UPLOADING_TEXT);
   uploadFile({ url, filePath, name: 'file', formData, header, timeout: NETWORK_TIMEOUTS.uploadFile }).then(
     (res) => {
-      hideLoading();
+      if (inFlight === 0) hideLoading();
       success(res.data);
     },
     (err: HttpError) => {
-      hideLoading();
+      if (inFlight === 0) hideLoading();
       fail?.(err);
     },
   );

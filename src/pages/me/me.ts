@@ -1,14 +1,8 @@
 /** The me tab's pure logic: its entries and targets, the badge, the answer checks. */
+import type { MemberAuthInfo } from '@/common/endpoints/app';
 import type { ApiResponse, UserInfo } from '@/common/types';
 
-/** The dealer-certification record of `memberInfo`; the fields the me tab reads. */
-export interface MemberAuthInfo {
-  /** 1: certification passed. */
-  status?: number | string;
-  /** 0: not on the blacklist. */
-  inBlacklist?: number | string;
-  [field: string]: unknown;
-}
+export type { MemberAuthInfo };
 
 export type CountField = 'maxCount' | 'minCount' | 'driverCount';
 

@@ -1,4 +1,4 @@
-import type { CityPair } from '@/pages_common/pages/freightRate/types';
+import type { CityPair } from '@/common/records/price';
 import { provinceCityTable } from './regions';
 
 /** One row of the order ticker. */

@@ -1,4 +1,4 @@
-import type { RegionProvince } from '@/pages_common/pages/freightRate/types';
+import type { RegionProvince } from '@/common/records/price';
 
 export interface ProvinceEntry {
   provinceName: string;

@@ -4,7 +4,8 @@ import api from '@/common/api';
 import { chooseLocation } from '@/platform/location';
 import { getCurrentPages, navigateBack, safeDecode } from '@/platform/router';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
-import { NETWORK_TEXT, failText, type AddressListHost, type ConsignorAddress } from './bookindex';
+import type { ConsignorAddress } from '@/common/records/address';
+import { NETWORK_TEXT, failText, type AddressListHost } from './bookindex';
 
 export type AddressMode = 'add' | 'edit';
 

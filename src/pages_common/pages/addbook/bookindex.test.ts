@@ -19,7 +19,8 @@ import { loadPage } from '@/pages';
 import { callHook } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
 import { checkAddress, blankAddress } from './address';
-import { INCOMPLETE_TEXT, NETWORK_TEXT, type AddressChoice, type ConsignorAddress } from './bookindex';
+import type { ConsignorAddress } from '@/common/records/address';
+import { INCOMPLETE_TEXT, NETWORK_TEXT, type AddressChoice } from './bookindex';
 
 const LIST = 'pages_common/pages/addbook/bookindex';
 const BELOW = 'pages_common/pages/takeOrder/takeOrder';

@@ -1,21 +1,6 @@
 /** The address book list: its record, what it hands to the page below, paging and the choice check. */
 
-/** One address of the book (list rows, detail `data`, add and edit bodies). */
-export interface ConsignorAddress {
-  /** Given by the back end; the edit page sends it as text. */
-  id?: number | string;
-  contacts: string;
-  contactsInfo: string;
-  /** The short place name: the name of the place chosen on the map. */
-  address: string;
-  /** The full address of the chosen place. */
-  detailAddress: string;
-  city: string;
-  /** GCJ-02; empty texts while no place is chosen. */
-  lonLatDo: { lon: number | string | null; lat: number | string | null };
-  isDefault: number;
-  [field: string]: unknown;
-}
+import type { ConsignorAddress } from '@/common/records/address';
 
 /** What a tap on an entry hands to the page below: the entry and the query's `type` unchanged. */
 export interface AddressChoice {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { drain, findByText, flush, mountApp, openPage, tap, toastTexts, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
 import { loadPage } from '@/pages';
 import { buildUrl, getCurrentPages } from '@/platform/router';
+import type { CarEntry } from '@/common/records/car';
 import {
   blankCar,
   checkCarForm,
@@ -11,7 +12,6 @@ import {
   isUntouched,
   parseCarsQuery,
   vinOfRows,
-  type CarEntry,
 } from './carData';
 
 describe('plate and VIN cleaning', () => {

@@ -4,7 +4,8 @@ import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEn
 import { loadPage } from '@/pages';
 import { buildUrl, getCurrentPages, startPullDownRefresh } from '@/platform/router';
 import { distanceText, isHainanPair, logisticsLine, orderInfosOf, parseCityInfos, splitPrices } from './freightRate';
-import type { FreightOrderInfos, LinePrice } from './types';
+import type { LinePrice } from '@/common/records/price';
+import type { FreightOrderInfos } from './types';
 
 const e = (type: number | string, price: number, timely: string | number = 2): LinePrice => ({ type, price, timely });
 

@@ -1,4 +1,5 @@
-import { LinePriceType, type CityPair, type FreightOrderInfos, type LinePrice, type PriceData, type RegionProvince } from './types';
+import { LinePriceType, type CityPair, type LinePrice, type PriceData, type RegionProvince } from '@/common/records/price';
+import type { FreightOrderInfos } from './types';
 
 export interface PriceLists {
   maxPriceList: LinePrice[];

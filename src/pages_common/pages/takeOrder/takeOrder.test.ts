@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
 import { setStorageSync, getStorageSync } from '@/platform/storage';
 import { buildUrl, getCurrentPages, settled } from '@/platform/router';
-import type { PriceData } from '@/pages_common/pages/freightRate/types';
+import type { PriceData } from '@/common/records/price';
 import { findCity } from '../../../../server/core/places';
 import { quoteLine } from '../../../../server/routes/quoting';
-import type { CarEntry } from './components/maxOrder';
+import type { CarEntry } from '@/common/records/car';
 import { readTakeOrderQuery, type TakeOrderVm } from './takeOrder';
 
 describe('take-order start from the query', () => {

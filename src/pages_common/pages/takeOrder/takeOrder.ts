@@ -4,7 +4,7 @@
  */
 import type { FreightOrderInfos } from '@/pages_common/pages/freightRate/types';
 import type { AddressChoice } from '@/pages_common/pages/addbook/bookindex';
-import type { CarEntry } from './components/maxOrder';
+import type { CarEntry } from '@/common/records/car';
 
 /** The page's tabs: 1 big board, 2 driver, 3 small board. */
 export const TAB = { MAX: 1, DRIVER: 2, SMALL: 3 } as const;

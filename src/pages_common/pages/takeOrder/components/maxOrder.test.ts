@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PriceData } from '@/pages_common/pages/freightRate/types';
+import type { PriceData } from '@/common/records/price';
+import type { CarEntry } from '@/common/records/car';
 import {
   buildLinePriceBody,
   buildMaxOrderRequest,
@@ -11,7 +12,6 @@ import {
   routeFromList,
   sideFromAddress,
   switchesFromOrderType,
-  type CarEntry,
   type MaxOrderForm,
 } from './maxOrder';
 import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../../../../tests/factories';

@@ -3,81 +3,14 @@
  * before a save, the save and line-price bodies, and the mapping of a reloaded order onto the form.
  */
 import type { UserInfo } from '@/common/types';
-import type { ConsignorAddress } from '@/pages_common/pages/addbook/bookindex';
-import { stateText, type CarEntry } from '@/pages_common/pages/carData/carData';
-import type { PriceData } from '@/pages_common/pages/freightRate/types';
-
-export type { CarEntry };
+import type { ConsignorAddress } from '@/common/records/address';
+import type { CarEntry } from '@/common/records/car';
+import { SIDE_FIELDS, type DoorSide, type LinePriceBody, type MaxOrder, type MaxOrderRequest, type SideField, type SideKey, type SideRecord } from '@/common/records/order';
+import type { PriceData } from '@/common/records/price';
+import { stateText } from '@/pages_common/pages/carData/carData';
 
 /** An address-book entry, as far as the form reads it. */
 export type AddressEntry = Partial<ConsignorAddress>;
-
-export type DoorSide = 'draw' | 'give';
-
-/** The six fields of one door-service side, in the order the save body lists them. */
-const SIDE_FIELDS = ['Name', 'Phone', 'Address', 'ShortAddress', 'Location', 'City'] as const;
-type SideField = (typeof SIDE_FIELDS)[number];
-export type SideKey = `${DoorSide}${SideField}`;
-type SideRecord = Record<SideKey, string>;
-
-/** `contactInfo` of a big-board order: origin side (sender, door pick-up) and destination side. */
-export interface MaxContactInfo extends SideRecord {
-  /** Answers only. */
-  drawId?: number | string;
-  giveId?: number | string;
-  giveIdCard?: string;
-}
-
-export interface MaxOrderRequest {
-  orderBegin: string;
-  orderEnd: string;
-  toAmount: number;
-  distance: number | '';
-  cars: CarEntry[];
-  contactInfo: SideRecord;
-  doorFrom: 0 | 1;
-  doorTo: 0 | 1;
-  orderType: 1;
-  startDt: string;
-  remarks: string;
-  needInvoice: 0;
-  invoiceType: '-1';
-  invoiceContent: '';
-  checkPay: '';
-  orderAddFromEnum: 'APPLETS';
-  /** Edit only. */
-  id?: string;
-  newApplet?: true;
-}
-
-/** The body of the line price (`getQrCodeOrderPriceUrl`). */
-export interface LinePriceBody {
-  orderBegin: string;
-  orderEnd: string;
-  cars: CarEntry[];
-  consignId: number | string;
-  doorFrom: 0 | 1;
-  doorTo: 0 | 1;
-  contactInfo: { drawLocation: string; giveLocation: string };
-  needInvoice: 0;
-  invoiceType: -1;
-  orderType: 1;
-}
-
-/** What the form reads of a big-board order when it reloads one. */
-export interface MaxOrder {
-  id?: number | string;
-  orderBegin?: string;
-  orderEnd?: string;
-  distance?: number;
-  startDt?: string;
-  cars?: CarEntry[] | null;
-  doorFrom?: number | string | null;
-  doorTo?: number | string | null;
-  contactInfo?: Partial<MaxContactInfo> | null;
-  remarks?: string | null;
-  [field: string]: unknown;
-}
 
 export interface MaxOrderForm extends SideRecord {
   startCity: string;

@@ -1,0 +1,37 @@
+/** The app itself: the update query, the launch report and the dealer-certification record. */
+import { endpoint, segments } from './endpoint';
+
+/** The update query keeps its offers beside `data`. */
+export interface UpdateOffers {
+  apk: unknown;
+  wgt: unknown;
+}
+
+/** The fields of the dealer-certification record (`memberInfo`) that the me tab reads. */
+export interface MemberAuthInfo {
+  /** 1: certification passed. */
+  status?: number | string;
+  /** 0: not on the blacklist. */
+  inBlacklist?: number | string;
+  [field: string]: unknown;
+}
+
+const BUSY_TEXT = '网络繁忙，请重试！';
+
+const versionUpdate = endpoint<UpdateOffers>({
+  key: 'versionUpdate',
+  method: 'POST',
+  token: false,
+  success: 200,
+  pick: (body) => ({ apk: body.apk, wgt: body.wgt }),
+});
+/** Its answer is of no interest. */
+const startApp = endpoint<unknown>({ key: 'saveStartAppCodesUrl', method: 'GET', token: true, success: 0 });
+/** Refusals show a fixed text whatever the answer says. */
+const memberInfo = endpoint<MemberAuthInfo | null>({ key: 'memberInfo', method: 'GET', token: true, success: 200, failField: 'none', refusedText: BUSY_TEXT });
+
+export const app = {
+  versionUpdate: (body: Record<string, unknown>) => versionUpdate.send({ data: body }),
+  startApp: (userId: string | number, ids: Record<string, unknown>) => startApp.send({ tail: segments(userId), data: ids }),
+  memberInfo: () => memberInfo.send(),
+};

@@ -1,0 +1,77 @@
+/**
+ * The shape of every call of `endpoints/<domain>.ts`: an entry of the endpoint table with the method,
+ * the token flag, the success code and how to read the answer, sent through the request layer and read
+ * by `answer.ts`. A domain module declares its calls with `endpoint()` and exports one record of
+ * functions (see addresses.ts).
+ */
+import api, { type EndpointTable } from '../api';
+import { settle, type Answer, type FailField, type ReadRule } from '../answer';
+import { Ajax, CheckLoginStatusBack } from '../request';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A key of the endpoint table whose value is an address (every key but the two prefixes). */
+export type EndpointKey = Exclude<keyof EndpointTable, 'baseUrl' | 'imgUrl'>;
+
+export interface EndpointSpec<T> extends ReadRule<T> {
+  key: EndpointKey;
+  method: Method;
+  /** Whether the session token goes with it. */
+  token: boolean;
+  /** Title of the loading indicator; none by default. */
+  loading?: string;
+  /** The silent session check: always the token headers, no indicator, a 401 handed back. */
+  silent?: boolean;
+}
+
+export interface SendOptions {
+  /** Already-encoded text after the table's value (see `segments`, `idList`). */
+  tail?: string;
+  /** GET: the query; other methods: the JSON body. */
+  data?: unknown;
+  /** Call sites that show the other field, or their own text for a refusal without one. */
+  failField?: FailField;
+  refusedText?: string;
+}
+
+export interface Endpoint<T> extends Readonly<EndpointSpec<T>> {
+  readonly url: string;
+  send(opts?: SendOptions): Promise<Answer<T>>;
+}
+
+export function endpoint<T>(spec: EndpointSpec<T>): Endpoint<T> {
+  const url = api[spec.key];
+  return Object.freeze({
+    ...spec,
+    url,
+    send(opts: SendOptions = {}): Promise<Answer<T>> {
+      const full = url + (opts.tail ?? '');
+      const rule: ReadRule<T> = { ...spec, failField: opts.failField ?? spec.failField, refusedText: opts.refusedText ?? spec.refusedText };
+      const request = spec.silent
+        ? CheckLoginStatusBack<unknown>(full, spec.method)
+        : Ajax<unknown>(full, spec.method, opts.data ?? null, spec.loading ?? null, spec.token ? 1 : 0);
+      return settle(request, rule);
+    },
+  });
+}
+
+/** Path segments after a table value, each encoded: `segments(code, 1)` gives "code/1". */
+export function segments(...parts: ReadonlyArray<string | number>): string {
+  return parts.map((p) => encodeURIComponent(String(p))).join('/');
+}
+
+/** Ids joined by "," as one path tail, each encoded. */
+export function idList(ids: ReadonlyArray<string | number>): string {
+  return ids.map((id) => encodeURIComponent(String(id))).join(',');
+}
+
+/** Lists that answer their rows beside `data` (address book, coupons). */
+export interface RowsBeside<T> {
+  rows: T[];
+  total: number;
+}
+
+export function rowsBeside<T>(body: { rows?: unknown; total?: unknown }): RowsBeside<T> {
+  const total = Number(body.total);
+  return { rows: Array.isArray(body.rows) ? (body.rows as T[]) : [], total: Number.isFinite(total) && total > 0 ? total : 0 };
+}

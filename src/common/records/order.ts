@@ -1,0 +1,75 @@
+/** Big-board order records: the save and line-price bodies, and the order as the form reloads it. */
+import type { CarEntry } from './car';
+
+export type DoorSide = 'draw' | 'give';
+
+/** The six fields of one door-service side, in the order the save body lists them. */
+export const SIDE_FIELDS = ['Name', 'Phone', 'Address', 'ShortAddress', 'Location', 'City'] as const;
+export type SideField = (typeof SIDE_FIELDS)[number];
+export type SideKey = `${DoorSide}${SideField}`;
+export type SideRecord = Record<SideKey, string>;
+
+/** `contactInfo` of a big-board order: origin side (sender, door pick-up) and destination side. */
+export interface MaxContactInfo extends SideRecord {
+  /** Answers only. */
+  drawId?: number | string;
+  giveId?: number | string;
+  giveIdCard?: string;
+}
+
+/** The save body (`maxOrderSaveUrl`), and with `id` the edit body (`editMaxMsgUrl`). */
+export interface MaxOrderRequest {
+  orderBegin: string;
+  orderEnd: string;
+  toAmount: number;
+  distance: number | '';
+  cars: CarEntry[];
+  contactInfo: SideRecord;
+  doorFrom: 0 | 1;
+  doorTo: 0 | 1;
+  orderType: 1;
+  startDt: string;
+  remarks: string;
+  needInvoice: 0;
+  invoiceType: '-1';
+  invoiceContent: '';
+  checkPay: '';
+  orderAddFromEnum: 'APPLETS';
+  /** Edit only. */
+  id?: string;
+  newApplet?: true;
+}
+
+/** The body of the line price (`getQrCodeOrderPriceUrl`). */
+export interface LinePriceBody {
+  orderBegin: string;
+  orderEnd: string;
+  cars: CarEntry[];
+  consignId: number | string;
+  doorFrom: 0 | 1;
+  doorTo: 0 | 1;
+  contactInfo: { drawLocation: string; giveLocation: string };
+  needInvoice: 0;
+  invoiceType: -1;
+  orderType: 1;
+}
+
+/** The line price's `data`. */
+export interface LinePriceAnswer {
+  sourcePrice?: number;
+}
+
+/** A big-board order as the detail read gives it; the fields the app reads so far. */
+export interface MaxOrder {
+  id?: number | string;
+  orderBegin?: string;
+  orderEnd?: string;
+  distance?: number;
+  startDt?: string;
+  cars?: CarEntry[] | null;
+  doorFrom?: number | string | null;
+  doorTo?: number | string | null;
+  contactInfo?: Partial<MaxContactInfo> | null;
+  remarks?: string | null;
+  [field: string]: unknown;
+}
