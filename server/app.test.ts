@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type Standin } from './app';
+import { buildServer, JSON_BODY_LIMIT, type Standin } from './app';
 import { issueToken, findUserByPhone } from './core/users';
 
 let s: Standin;
@@ -56,8 +57,74 @@ describe('stand-in core', () => {
     expect(missing.json()).toMatchObject({ code: 404 });
   });
 
+  it.each([
+    ['GET', '/standin/faults', undefined],
+    ['POST', '/standin/faults', { path: '/systems/app', mode: 'code' }],
+    ['DELETE', '/standin/faults', undefined],
+  ] as const)('refuses %s %s from another address, whatever the headers say', async (method, url, payload) => {
+    s.faults.set('/kept', { mode: 'late' });
+    for (const remoteAddress of ['192.0.2.7', '::ffff:10.0.0.1', '2001:db8::1']) {
+      const res = await s.app.inject({ method, url, payload, remoteAddress, headers: { 'user-agent': 'lightMyRequest', 'x-forwarded-for': '127.0.0.1' } });
+      expect([res.statusCode, res.json().code]).toEqual([403, 403]);
+    }
+    expect(Object.keys(s.faults.list())).toEqual(['/kept']);
+    s.faults.clear();
+  });
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('opens the fault switches to %s', async (remoteAddress) => {
+    const res = await s.app.inject({ method: 'GET', url: '/standin/faults', remoteAddress });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('cuts the connection of a transport fault over a socket', async () => {
+    const live = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent' });
+    const address = await live.app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      live.faults.set('/systems/app', { mode: 'transport', times: 1 });
+      await expect(fetch(`${address}/systems/app`)).rejects.toThrow();
+      expect((await (await fetch(`${address}/systems/app`)).json()).code).toBe(0);
+    } finally {
+      await live.app.close();
+    }
+  });
+
+  it('refuses fault settings out of range with a clear msg', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/standin/faults', payload: { path: '/systems/app', mode: 'late', delayMs: 1e300 } });
+    expect(res.json()).toMatchObject({ code: 500, msg: expect.stringContaining('delayMs') });
+    expect(s.faults.list()).toEqual({});
+  });
+
+  it('sends the security headers with every answer', async () => {
+    for (const url of ['/systems/app', '/nope', '/static/x.png']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-opener-policy': 'same-origin',
+        'permissions-policy': expect.stringContaining('microphone=()'),
+      });
+    }
+  });
+
+  it('caps JSON bodies at 256 KB with a clear msg', async () => {
+    // A number with no account: the sign-in answers without counting a failure.
+    const body = (size: number) => JSON.stringify({ userName: '13712345678', password: 'x'.repeat(size) });
+    const over = await s.app.inject({ method: 'POST', url: '/accounts/login', headers: { 'content-type': 'application/json' }, payload: body(JSON_BODY_LIMIT) });
+    expect([over.statusCode, over.json()]).toEqual([200, expect.objectContaining({ code: 413, msg: '请求内容过大' })]);
+    const under = await s.app.inject({ method: 'POST', url: '/accounts/login', headers: { 'content-type': 'application/json' }, payload: body(200 * 1024) });
+    expect(under.json()).toMatchObject({ code: 0, data: { token: null } });
+  });
+
   it('turns a body that is not JSON into a clear refusal', async () => {
     const res = await s.app.inject({ method: 'POST', url: '/standin/faults', headers: { 'content-type': 'application/json' }, payload: '{bad' });
     expect(res.json()).toMatchObject({ code: 400, msg: '请求格式不正确' });
+  });
+});
+
+describe('database', () => {
+  it('compiles each SQL text once', () => {
+    const sql = 'SELECT COUNT(*) AS n FROM users WHERE id > ?';
+    expect(s.db.prepare(sql)).toBe(s.db.prepare(sql));
+    expect(s.db.prepare(sql).get(0)).toEqual({ n: expect.any(Number) });
   });
 });

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { makeContext, type StandinContext } from './core/context';
 import { openDatabase, seedOnce, type DB } from './core/db';
 import { fail, InputError } from './core/envelope';
-import { FaultSwitches, type Fault } from './core/faults';
+import { FaultSwitches, registerFaultSwitches } from './core/faults';
 import { placeholderPng } from './core/png';
 import { readSettings, type StandinSettings } from './core/settings';
 import { migrateUsers } from './core/users';
-import { record, text } from './core/validate';
 import { ROUTE_MODULES } from './routes';
 
 export interface Standin {
@@ -41,8 +40,22 @@ export function contentSecurityPolicy(settings: StandinSettings): string {
   ].join('; ');
 }
 
-function isLoopback(ip: string, ua: unknown): boolean {
-  return ua === 'lightMyRequest' || ip === '127.0.0.1' || ip === '::1' || ip === '::ffff:127.0.0.1';
+/** Headers of every answer, beside the page's Content-Security-Policy. */
+export const SECURITY_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+  // The app may ask for the camera and the position on its own pages only; nothing else.
+  'Permissions-Policy': 'camera=(self), geolocation=(self), microphone=(), payment=(), usb=(), serial=(), hid=(), bluetooth=()',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+/** JSON bodies are small; an upload endpoint sets its own limit on its own parser. */
+export const JSON_BODY_LIMIT = 256 * 1024;
+
+/** Whether the connection comes from this machine, by the socket's address (headers can say anything). */
+function fromLoopback(req: FastifyRequest): boolean {
+  const ip = req.socket.remoteAddress ?? '';
+  return ip === '::1' || /^(::ffff:)?127\./.test(ip);
 }
 
 export async function buildServer(overrides: Partial<StandinSettings> = {}): Promise<Standin> {
@@ -50,7 +63,7 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   const db = openDatabase(settings.dbPath);
   const faults = new FaultSwitches();
   const ctx = makeContext(db, settings, faults);
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
 
   // An empty body sent with the JSON type (a bodiless PUT or DELETE through the request layer) reads as {}.
   app.removeContentTypeParser('application/json');
@@ -74,7 +87,7 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   for (const m of ROUTE_MODULES) if (m.seed) seedOnce(db, m.name, () => m.seed?.(db, settings));
 
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.headers(SECURITY_HEADERS);
     if (await faults.apply(req, reply)) return reply;
     return undefined;
   });
@@ -82,6 +95,7 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof InputError) return reply.code(200).send(fail(error.message, error.code));
     const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) return reply.code(200).send(fail('请求内容过大', 413));
     if (status && status >= 400 && status < 500) return reply.code(200).send(fail('请求格式不正确', 400));
     console.error('[standin]', error);
     return reply.code(500).send(fail('服务器开小差了，请稍后再试', 500));
@@ -90,29 +104,12 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(`接口不存在：${req.method} ${req.url.split('?')[0]}`, 404)));
 
   // Switches for tests and demos, open to this machine only.
-  app.get('/standin/faults', async (req, reply) => {
-    if (!isLoopback(req.ip, req.headers['user-agent'])) return reply.code(403).send(fail('forbidden', 403));
-    return faults.list();
-  });
-  app.post('/standin/faults', async (req, reply) => {
-    if (!isLoopback(req.ip, req.headers['user-agent'])) return reply.code(403).send(fail('forbidden', 403));
-    const body = record(req.body);
-    const p = text(body.path);
-    const mode = text(body.mode) as Fault['mode'];
-    if (!p || !['late', 'transport', 'code', '401', 'text'].includes(mode)) throw new InputError('path 与 mode 必填');
-    faults.set(p, {
-      mode,
-      delayMs: Number(body.delayMs) || undefined,
-      code: Number(body.code) || undefined,
-      msg: text(body.msg) || undefined,
-      times: Number(body.times) || undefined,
+  void app.register(async (switches) => {
+    switches.addHook('onRequest', async (req, reply) => {
+      if (!fromLoopback(req)) return reply.code(403).send(fail('仅限本机使用', 403));
+      return undefined;
     });
-    return { ok: true };
-  });
-  app.delete('/standin/faults', async (req, reply) => {
-    if (!isLoopback(req.ip, req.headers['user-agent'])) return reply.code(403).send(fail('forbidden', 403));
-    faults.clear(text(record(req.query).path) || undefined);
-    return { ok: true };
+    registerFaultSwitches(switches, faults);
   });
 
   for (const m of ROUTE_MODULES) m.register(app, ctx);

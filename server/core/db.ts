@@ -4,9 +4,24 @@ import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
+/**
+ * Opens the database. Its `prepare` compiles each SQL text once and hands back the same statement after
+ * that, so routes may write `db.prepare(sql).get(...)` inline at no cost per request. Hence SQL texts are
+ * constant (values always go as parameters), and a statement's modes (pluck, raw, expand) are not switched.
+ */
 export function openDatabase(file: string): DB {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = compile(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');

@@ -1,4 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import net from 'node:net';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { InputError } from './envelope';
+import { record, text } from './validate';
 
 /**
  * Test switches: make an endpoint answer late, fail in transport, answer a non-success code, answer 401
@@ -56,12 +59,12 @@ export class FaultSwitches {
         await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
         return false;
       case 'transport':
-        // In-process tests read this header; over a socket the connection is cut.
-        if (req.headers['user-agent'] === 'lightMyRequest') {
-          await reply.header('x-standin-fault', 'transport').code(502).send('');
-        } else {
+        // Over a socket the connection is cut; a request injected in-process has none, and its client reads this header.
+        if (req.raw.socket instanceof net.Socket) {
           reply.hijack();
           req.raw.socket.destroy();
+        } else {
+          await reply.header('x-standin-fault', 'transport').code(502).send('');
         }
         return true;
       case 'code':
@@ -75,4 +78,37 @@ export class FaultSwitches {
         return true;
     }
   }
+}
+
+const MODES: readonly FaultMode[] = ['late', 'transport', 'code', '401', 'text'];
+
+/** A whole number within bounds, or undefined when not given; anything else is refused. */
+function bounded(value: unknown, label: string, min: number, max: number): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min || n > max) throw new InputError(`${label}超出范围（${min}-${max}）`);
+  return n;
+}
+
+/** GET, POST and DELETE /standin/faults; the caller keeps them to this machine. */
+export function registerFaultSwitches(app: FastifyInstance, faults: FaultSwitches): void {
+  app.get('/standin/faults', async () => faults.list());
+  app.post('/standin/faults', async (req) => {
+    const body = record(req.body);
+    const path = text(body.path);
+    const mode = text(body.mode) as FaultMode;
+    if (!path || !MODES.includes(mode)) throw new InputError('path 与 mode 必填');
+    faults.set(path, {
+      mode,
+      delayMs: bounded(body.delayMs, 'delayMs', 0, 120_000),
+      code: bounded(body.code, 'code', -99999, 99999),
+      msg: text(body.msg) || undefined,
+      times: bounded(body.times, 'times', 1, 100_000),
+    });
+    return { ok: true };
+  });
+  app.delete('/standin/faults', async (req) => {
+    faults.clear(text(record(req.query).path) || undefined);
+    return { ok: true };
+  });
 }

@@ -6,6 +6,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 /** Settings of the stand-in, from the environment, each with a working default. */
 export interface StandinSettings {
   port: number;
+  /** Address to listen on: this machine only, unless told otherwise (HOST=0.0.0.0 opens it to the network). */
   host: string;
   /** SQLite file; ":memory:" gives a throwaway database. */
   dbPath: string;
@@ -36,7 +37,7 @@ export interface StandinSettings {
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
   return {
     port: Number(env.PORT ?? 8080) || 8080,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST ?? '127.0.0.1',
     dbPath: env.STANDIN_DB ?? path.join(root, 'data', 'standin.sqlite'),
     staticDir: env.STANDIN_STATIC_DIR ?? path.join(root, 'dist'),
     smsCode: env.STANDIN_SMS_CODE ?? '123456',
