@@ -9,7 +9,7 @@
  * a row of the caller's goes to NOT_OWNED_PARAMS with the reason.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADDRESS_BODY, makeAddress, makeMaxOrder, makeUser, maxOrderBody, testServer, type Method, type TestServer, type TestUser } from './testing';
+import { ADDRESS_BODY, makeAddress, makeCoupon, makeMaxOrder, makeUser, maxOrderBody, testServer, type Method, type TestServer, type TestUser } from './testing';
 
 interface OwnedCase {
   /** The endpoint as the stand-in registers it. */
@@ -19,6 +19,9 @@ interface OwnedCase {
   body?(id: number): unknown;
 }
 
+/** The order made beside each coupon of the coupon-use row. */
+const couponOrders = new Map<number, number>();
+
 const OWNED_ID_ROUTES: OwnedCase[] = [
   { route: 'GET /app/startApp/:userId', make: (_t, owner) => owner.id, url: (id) => `/app/startApp/${id}?oaid=&imei=&deviceUuid=` },
   { route: 'GET /consignoraddress/:id', make: makeAddress, url: (id) => `/consignoraddress/${id}` },
@@ -27,6 +30,18 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
   { route: 'DELETE /consignoraddress/:ids', make: makeAddress, url: (id) => `/consignoraddress/${id}` },
   { route: 'GET /orders/:id', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/${id}` },
   { route: 'PUT /orders/update', make: (t, owner) => makeMaxOrder(t, owner), url: () => '/orders/update', body: (id) => ({ ...maxOrderBody(5), id }) },
+  { route: 'GET /orders/customerService/:id', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/customerService/${id}` },
+  // The coupon and the order are both the owner's; the stranger names them both.
+  {
+    route: 'POST /front/ticket/coupon/useCoupon',
+    make: (t, owner) => {
+      const coupon = makeCoupon(t, owner);
+      couponOrders.set(coupon, makeMaxOrder(t, owner));
+      return coupon;
+    },
+    url: () => '/front/ticket/coupon/useCoupon',
+    body: (id) => ({ couponsId: id, orderId: couponOrders.get(id) }),
+  },
 ];
 
 /** Path parameters that name no row of the caller's. */

@@ -14,6 +14,7 @@ import { buildServer, type Standin } from './app';
 import type { StandinSettings } from './core/settings';
 import { createUser, findUserByPhone, issueToken, type UserRow } from './core/users';
 import { insertAddress, readAddress } from './routes/addressBook';
+import { insertCoupon, type CouponInput } from './routes/coupons';
 import { insertOrder, MAX_STATUS, readOrderInput } from './routes/maxOrders';
 
 export interface TestUser {
@@ -128,4 +129,11 @@ export function maxOrderBody(daysAhead = 3): Record<string, unknown> {
 
 export function makeMaxOrder(t: Standin, owner: { id: number }, status: number = MAX_STATUS.WAIT_DEAL, over: Record<string, unknown> = {}): number {
   return insertOrder(t.db, owner.id, readOrderInput({ ...maxOrderBody(), ...over }), status);
+}
+
+/** A coupon valid from yesterday for thirty days: 20 yuan off from 100. */
+export function makeCoupon(t: Standin, owner: { id: number }, over: Partial<CouponInput> = {}, usedAt: string | null = null): number {
+  const day = (offset: number) => new Date(Date.now() + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10);
+  const coupon: CouponInput = { amount: 20, usableAmount: 100, title: '满100减20', name: '满减券', startDate: day(-1), endDate: day(30), ...over };
+  return insertCoupon(t.db, owner.id, coupon, usedAt);
 }

@@ -46,3 +46,8 @@ export function requireMobile(source: Record<string, unknown>, key: string, labe
   if (!MOBILE.test(v)) throw new InputError(`请输入正确的${label}`);
   return v;
 }
+
+/** A LIKE pattern that finds the text anywhere, its wildcards taken literally (the query says ESCAPE '\\' after it). */
+export function likeContaining(key: string): string {
+  return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -4,7 +4,7 @@ import { InputError, ok } from '../core/envelope';
 import { POIS, cityName } from '../core/places';
 import { findUserByPhone } from '../core/users';
 import { authed, ownRow, ownRows, pagedRows, params, type OwnedTable } from '../core/routing';
-import { record, requireText, text } from '../core/validate';
+import { likeContaining, record, requireText, text } from '../core/validate';
 
 /** One address of the book as the app reads and sends it. */
 export interface AddressRecord {
@@ -151,7 +151,7 @@ const addressBook: RouteModule = {
       '/consignoraddress/list',
       authed(ctx, async (req, user) => {
         const key = text(record(req.query).contacts);
-        const like = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+        const like = likeContaining(key);
         const { rows, total } = pagedRows<AddressRow>(db, req.query, {
           from: 'consignor_addresses',
           where: "user_id = ? AND (? = '' OR contacts LIKE ? ESCAPE '\\' OR contacts_info LIKE ? ESCAPE '\\')",

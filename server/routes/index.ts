@@ -5,8 +5,9 @@ import quoting from './quoting';
 import addressBook from './addressBook';
 import mapSearch from './mapSearch';
 import maxOrders from './maxOrders';
+import coupons from './coupons';
 import appArea from './app';
 import wechat from './wechat';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, appArea, wechat];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat];

@@ -3,6 +3,8 @@ import { buildServer, type Standin } from '../app';
 import { createUser, findUserByPhone, issueToken } from '../core/users';
 import { findCity } from '../core/places';
 import { quoteLine } from './quoting';
+import { insertOrder, readOrderInput } from './maxOrders';
+import { makeMaxOrder, makeUser, maxOrderBody, testServer, type TestServer, type TestUser } from '../testing';
 import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../tests/factories';
 
 let s: Standin;
@@ -133,8 +135,76 @@ describe('big-board orders', () => {
       id: number;
       status: number;
     }>;
-    expect(new Set(rows.map((r) => r.status))).toEqual(new Set([4, 5, 15, 6, 8, 11]));
+    expect(new Set(rows.map((r) => r.status))).toEqual(new Set([2, 4, 5, 15, 6, 7, 12, 8, 11]));
+    expect(rows.length).toBeGreaterThanOrEqual(12);
     const dealt = rows.find((r) => r.status === 5)!;
     expect((await call('PUT', '/orders/update', body({ id: dealt.id }))).msg).toBe('订单当前状态不可修改');
+  });
+});
+
+describe('big-board order list', () => {
+  let t: TestServer;
+  let user: TestUser;
+  /** Ids by a name, made oldest first so the list answers them the other way round. */
+  const ids: Record<string, number> = {};
+
+  beforeAll(async () => {
+    t = await testServer();
+    user = makeUser(t);
+    const made: Array<[string, number, Record<string, unknown>]> = [
+      ['quote', 2, { orderBegin: '天津市', orderEnd: '重庆市' }],
+      ['deal', 5, { orderBegin: '广州市', orderEnd: '杭州市' }],
+      ['pick', 15, { orderBegin: '成都市', orderEnd: '西安市' }],
+      ['road', 7, { orderBegin: '上海市', orderEnd: '广州市' }],
+      ['done', 8, { orderBegin: '南京市', orderEnd: '青岛市' }],
+      ['wait', 4, { orderBegin: '上海市', orderEnd: '北京市' }],
+    ];
+    made.forEach(([name, status, over], i) => {
+      ids[name] = insertOrder(t.db, user.id, readOrderInput({ ...maxOrderBody(), ...over }), status, `2026-12-0${i + 1} 10:00:00`);
+    });
+    makeMaxOrder(t, makeUser(t));
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+
+  const list = (query: string) => t.call('GET', `/orders?pageSize=10&${query}`, { as: user });
+  const idsOf = (answer: { data: { rows: Array<{ id: number }> } }) => answer.data.rows.map((r) => r.id);
+
+  it.each([
+    { name: 'all, newest first', query: 'pageNo=1&status=', want: ['wait', 'done', 'road', 'pick', 'deal', 'quote'] },
+    { name: 'a comma list of statuses', query: 'pageNo=1&status=5,15', want: ['pick', 'deal'] },
+    { name: 'the transport stages', query: 'pageNo=1&status=6,7,12,13', want: ['road'] },
+    { name: 'a city at either end', query: `pageNo=1&city=${encodeURIComponent('广州')}`, want: ['road', 'deal'] },
+    { name: 'a city and a status', query: `pageNo=1&city=${encodeURIComponent('上海')}&status=4`, want: ['wait'] },
+    { name: 'wildcards taken literally', query: `pageNo=1&city=${encodeURIComponent('%')}`, want: [] },
+  ])('$name', async ({ query, want }) => {
+    const answer = await list(query);
+    expect(answer.code).toBe(0);
+    expect(idsOf(answer)).toEqual(want.map((n) => ids[n]));
+    expect(answer.data.total).toBe(want.length);
+  });
+
+  it('finds an order by its number and pages ten at a time with the whole total', async () => {
+    const number = (await t.call('GET', `/orders/${ids.road}`, { as: user })).data.orderNumber as string;
+    expect(idsOf(await list(`pageNo=1&city=${number.slice(-8)}`))).toEqual([ids.road]);
+    const other = makeUser(t);
+    for (let i = 0; i < 12; i++) makeMaxOrder(t, other);
+    const pages = await Promise.all([1, 2, 3].map((n) => t.call('GET', `/orders?pageNo=${n}&pageSize=10&status=`, { as: other })));
+    expect(pages.map((p) => p.data.rows.length)).toEqual([10, 2, 0]);
+    expect(pages.map((p) => p.data.total)).toEqual([12, 12, 12]);
+  });
+
+  it('gives each row what its card shows and refuses a status list that is not codes', async () => {
+    const [row] = (await list(`pageNo=1&status=4`)).data.rows;
+    expect(row).toMatchObject({ orderStatusCode: 4, orderBegin: '上海市', orderEnd: '北京市', finalAmount: expect.any(Number) });
+    expect(row.cars[0]).toMatchObject({ brand: '奥迪A4L', number: 1, carState: 0 });
+    expect(await list('pageNo=1&status=4;DROP')).toMatchObject({ code: 500, msg: '订单状态不正确' });
+    expect(await list('pageNo=0')).toMatchObject({ code: 500, msg: expect.stringMatching(/\S/) });
+  });
+
+  it('names the pre-sale consultant of one’s own order', async () => {
+    const answer = await t.call('GET', `/orders/customerService/${ids.wait}`, { as: user });
+    expect(answer).toMatchObject({ code: 200, data: { preSalePhone: expect.stringMatching(/^1\d{10}$/) } });
   });
 });

@@ -1,18 +1,22 @@
 /**
- * Big-board orders: the save, the edit, the read of one order and the line price of an order being
- * made or edited. Prices are computed here from the line and the cars, never taken from the body.
+ * Big-board orders: the save, the edit, the list, the read of one order, its customer service and
+ * the line price of an order being made or edited. Prices are computed here from the line and the
+ * cars, never taken from the body.
  */
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
+import { addDays, chinaNow } from '../core/clock';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, ownRow, params, type OwnedTable } from '../core/routing';
+import { authed, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
+import type { CouponTarget } from './coupons';
 import { quoteLine } from './quoting';
-import { MOBILE, optionalText, record, text } from '../core/validate';
+import { likeContaining, MOBILE, optionalText, record, text } from '../core/validate';
 
 /** Statuses of a big-board order (the order pages' table). */
 export const MAX_STATUS = {
+  WAIT_QUOTE: 2,
   WAIT_DEAL: 4,
   DEALT: 5,
   WAIT_PICK: 15,
@@ -20,6 +24,12 @@ export const MAX_STATUS = {
   FINISHED: 8,
   CANCELLED: 11,
 } as const;
+
+/** The four stages of an order on its way (one tab of the list, one set of blocks of the detail). */
+export const IN_TRANSIT_STATUSES: readonly number[] = [6, 7, 12, 13];
+
+/** Statuses whose order page offers a coupon: before the deal and while the balance is still due. */
+const COUPON_STATUSES: readonly number[] = [MAX_STATUS.WAIT_DEAL, ...IN_TRANSIT_STATUSES];
 
 /** An order can be edited by its customer only while no deal is made. */
 const EDITABLE_STATUSES: number[] = [MAX_STATUS.WAIT_DEAL];
@@ -81,6 +91,7 @@ interface OrderRow {
   amount: number;
   deposit: number;
   cancel_msg: string;
+  coupons_amount: number;
   created_at: string;
   status_changed_at: string;
 }
@@ -111,29 +122,6 @@ export function resolveLine(startName: string, endName: string): Line {
 export function orderPrice(line: Line, doorFrom: boolean, doorTo: boolean, carCount: number): number {
   const code = (doorFrom ? 1 : 0) + (doorTo ? 1 : 0);
   return (line.carPrice[code] ?? 0) * Math.max(1, carCount);
-}
-
-/** Date and time as the service writes them, in China time. */
-function chinaNow(now = new Date()): { date: string; time: string } {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(now);
-  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '00';
-  const date = `${get('year')}-${get('month')}-${get('day')}`;
-  return { date, time: `${date} ${get('hour')}:${get('minute')}:${get('second')}` };
-}
-
-function addDays(date: string, days: number): string {
-  const d = new Date(`${date}T00:00:00Z`);
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
 }
 
 function readStartDt(value: unknown, today: string, allowPast: boolean): string {
@@ -312,12 +300,48 @@ export function maxOrderOf(row: OrderRow, user: UserRow): Record<string, unknown
       sourcePrice: row.amount,
       deposit: row.deposit,
       finalPayment: row.amount,
-      couponsAmount: 0,
+      couponsAmount: row.coupons_amount,
       reductionAmount: 0,
-      price: row.amount,
+      price: payableOf(row),
     },
   };
 }
+
+/** What the customer pays once a coupon is taken off. */
+function payableOf(row: OrderRow): number {
+  return Math.max(0, row.amount - row.coupons_amount);
+}
+
+/** A list row: the order as the read gives it, with the amount its card shows. */
+function listRowOf(row: OrderRow, user: UserRow): Record<string, unknown> {
+  return { ...maxOrderOf(row, user), finalAmount: payableOf(row) };
+}
+
+/** `status` of the list: empty for all, else codes joined by ",". */
+function readStatuses(value: unknown): number[] {
+  const raw = text(value);
+  if (raw === '') return [];
+  const codes = raw.split(',').map((c) => c.trim());
+  if (codes.length > 20 || codes.some((c) => !/^\d{1,3}$/.test(c))) throw new InputError('订单状态不正确');
+  return [...new Set(codes.map(Number))];
+}
+
+/** The coupon's measure is the balance the back end figures (`finalPayment`), before any coupon. */
+export const MAX_COUPON_TARGET: CouponTarget = {
+  statuses: COUPON_STATUSES,
+  find(db, id) {
+    const row = db.prepare('SELECT user_id, status, amount, coupons_amount FROM max_orders WHERE id = ?').get(id) as
+      | Pick<OrderRow, 'user_id' | 'status' | 'amount' | 'coupons_amount'>
+      | undefined;
+    return row && { userId: row.user_id, status: row.status, payable: row.amount, couponAmount: row.coupons_amount };
+  },
+  apply(db, id, amount) {
+    db.prepare('UPDATE max_orders SET coupons_amount = ? WHERE id = ?').run(amount, id);
+  },
+};
+
+/** The pre-sale consultant who answers an order's questions. */
+const PRE_SALE_PHONE = '13661234567';
 
 function demoCars(brand: string, vins: string[], carState = 0, price = '20'): StoredCar[] {
   return [{ brand, price, number: vins.length, carState, vin: vins.join(';'), vinArr: vins.map((num) => ({ num })) }];
@@ -350,6 +374,17 @@ function seedDemoOrders(db: DB, userId: number): void {
   demo(MAX_STATUS.IN_TRANSIT, '深圳市', '武汉市', -2, demoCars('比亚迪汉', ['粤BD12345'], 1, '25'));
   demo(MAX_STATUS.FINISHED, '南京市', '青岛市', -20, demoCars('大众帕萨特', ['苏A5T7Q9'], 3, '12'), { doorTo: 1, contactInfo: { giveName: '李女士', givePhone: '13900139001', giveAddress: '山东省青岛市市南区站前路1号', giveShortAddress: '青岛火车站', giveLocation: '120.395,36.059', giveCity: '青岛市' } });
   demo(MAX_STATUS.CANCELLED, '郑州市', '长沙市', -8, demoCars('丰田凯美瑞', ['豫A3C5E7'], 0, '16'), { cancelMsg: '行程有变，暂不托运' });
+  demo(MAX_STATUS.WAIT_QUOTE, '天津市', '重庆市', 6, demoCars('奔驰E级', ['津A9E888'], 0, '45'));
+  // Other stages of the transport.
+  demo(7, '北京市', '哈尔滨市', -4, demoCars('蔚来ES6', ['京AD66666'], 1, '35'));
+  demo(12, '厦门市', '沈阳市', -6, demoCars('吉利星越', ['闽D2X8K6'], 3, '11'));
+  demo(MAX_STATUS.WAIT_DEAL, '苏州市', '成都市', 8, [
+    ...demoCars('特斯拉Model 3', ['苏E7T3M3'], 1, '26'),
+    ...demoCars('理想L7', ['苏EL7777', '苏EL7778'], 1, '32'),
+    ...demoCars('五菱宏光', ['苏E5H9G2'], 4, '4'),
+  ]);
+  demo(MAX_STATUS.IN_TRANSIT, '杭州市', '昆明市', -1, demoCars('宇通房车', ['浙A0C1B2'], 6, '60'));
+  demo(MAX_STATUS.FINISHED, '青岛市', '广州市', -35, demoCars('马自达CX-5', ['鲁B3M5X5'], 5, '9'));
 }
 
 const maxOrders: RouteModule = {
@@ -378,11 +413,15 @@ const maxOrders: RouteModule = {
         amount REAL NOT NULL,
         deposit REAL NOT NULL DEFAULT 0,
         cancel_msg TEXT NOT NULL DEFAULT '',
+        coupons_amount REAL NOT NULL DEFAULT 0,
         created_at TEXT NOT NULL,
         status_changed_at TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS max_orders_user ON max_orders (user_id, status);
     `);
+    // Databases made before coupons applied to orders.
+    const columns = db.prepare("SELECT name FROM pragma_table_info('max_orders')").all() as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === 'coupons_amount')) db.exec('ALTER TABLE max_orders ADD COLUMN coupons_amount REAL NOT NULL DEFAULT 0');
   },
   seed(db, settings) {
     const demo = findUserByPhone(db, settings.demoPhone);
@@ -417,6 +456,37 @@ const maxOrders: RouteModule = {
         const carCount = cars.reduce((n: number, c) => n + Math.max(1, Math.min(MAX_CARS, Math.floor(Number(record(c).number)) || 1)), 0);
         const sourcePrice = orderPrice(line, flag(b.doorFrom) === 1, flag(b.doorTo) === 1, Math.min(MAX_CARS, carCount));
         return ok({ sourcePrice, distance: line.km }, 200);
+      }),
+    );
+
+    // The user's orders, newest first; `city` finds the number or either city, `status` is a list of codes (success code 0).
+    app.get(
+      '/orders',
+      authed(ctx, async (req, user) => {
+        const q = record(req.query);
+        const key = text(q.city).slice(0, 50);
+        const statuses = readStatuses(q.status);
+        const where = [
+          'user_id = ?',
+          "(? = '' OR order_number LIKE ? ESCAPE '\\' OR order_begin LIKE ? ESCAPE '\\' OR order_end LIKE ? ESCAPE '\\')",
+        ];
+        const like = likeContaining(key);
+        const args: unknown[] = [user.id, key, like, like, like];
+        if (statuses.length > 0) {
+          where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
+          args.push(...statuses);
+        }
+        const page = pagedRows<OrderRow>(db, q, { from: 'max_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
+        return ok({ rows: page.rows.map((r) => listRowOf(r, user)), total: page.total }, 0);
+      }),
+    );
+
+    // Who answers the customer's questions about one order of one's own (success code 200).
+    app.get(
+      '/orders/customerService/:id',
+      authed(ctx, async (req, user) => {
+        const row = ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id);
+        return ok({ orderId: row.id, preSalePhone: PRE_SALE_PHONE }, 200);
       }),
     );
 
