@@ -10,10 +10,8 @@ import { InputError, ok } from '../core/envelope';
 import { authed, idOf, ownRow, pagedRows, type OwnedTable } from '../core/routing';
 import { findUserByPhone } from '../core/users';
 import { record } from '../core/validate';
+import { COUPON_TYPE, type Coupon } from '../../src/common/records/coupon';
 import { MAX_COUPON_TARGET } from './maxOrders';
-
-/** The list's `type`. */
-export const COUPON_KIND = { UNUSED: 0, USED: 1, EXPIRED: 2 } as const;
 
 export const COUPON_NAMES = ['满减券', '新人券', '福利券'] as const;
 
@@ -62,7 +60,7 @@ function shownDate(date: string): string {
   return date.replace(/-/g, '.');
 }
 
-function toRecord(row: CouponRow): Record<string, unknown> {
+function toRecord(row: CouponRow): Coupon {
   return {
     id: row.id,
     amount: row.amount,
@@ -77,9 +75,9 @@ function toRecord(row: CouponRow): Record<string, unknown> {
 
 /** Which coupons each list kind holds, and in what order. */
 const KIND_QUERIES: Record<number, { where: string; orderBy: string }> = {
-  [COUPON_KIND.UNUSED]: { where: 'used_at IS NULL AND end_date >= ?', orderBy: 'end_date ASC, id ASC' },
-  [COUPON_KIND.USED]: { where: 'used_at IS NOT NULL', orderBy: 'used_at DESC, id DESC' },
-  [COUPON_KIND.EXPIRED]: { where: 'used_at IS NULL AND end_date < ?', orderBy: 'end_date DESC, id DESC' },
+  [COUPON_TYPE.UNUSED]: { where: 'used_at IS NULL AND end_date >= ?', orderBy: 'end_date ASC, id ASC' },
+  [COUPON_TYPE.USED]: { where: 'used_at IS NOT NULL', orderBy: 'used_at DESC, id DESC' },
+  [COUPON_TYPE.EXPIRED]: { where: 'used_at IS NULL AND end_date < ?', orderBy: 'end_date DESC, id DESC' },
 };
 
 function readKind(value: unknown): number {

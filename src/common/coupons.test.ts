@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastTexts } from '../../tests/kit';
-import { couponAutoApply, findMaxDiscountCoupon, type Coupon } from './coupons';
+import { couponAutoApply, findMaxDiscountCoupon } from './coupons';
+import type { Coupon } from './records/coupon';
 
 const http = vi.hoisted(() => ({ Ajax: vi.fn() }));
 vi.mock('./request', () => ({ Ajax: http.Ajax }));
