@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageHost from './PageHost.vue';
+import SheetShell from './SheetShell.vue';
+import { showActionSheet, showModal } from './ui';
 import {
   buildUrl,
   configureRouter,
@@ -13,7 +15,9 @@ import {
   resetRouter,
   settled,
   interceptBack,
+  pageBelow,
   startPullDownRefresh,
+  systemBack,
   switchTab,
 } from './router';
 import { parseQuery, resolveRoute } from './query';
@@ -236,11 +240,79 @@ describe('overlays and the back action', () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => window.dispatchEvent(new PopStateEvent('popstate')));
     const closed = vi.fn();
     interceptBack(closed)();
-    expect(go).toHaveBeenCalledWith(-1);
     await done();
+    expect(go).toHaveBeenCalledWith(-1);
     expect(closed).not.toHaveBeenCalled();
     expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list']);
     go.mockRestore();
+  });
+});
+
+describe('hand-backs', () => {
+  it('gives the page below with its methods, and nothing over a lone page', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    await done();
+    expect(pageBelow()).toBeUndefined();
+    await navigateTo({ url: '/sub/pages/picker/picker' });
+    await done();
+    const below = pageBelow<{ cityChange(name: string): void; missing(): void }>();
+    expect(below?.route).toBe('tabs/home/home');
+    below?.vm.cityChange?.('杭州市');
+    expect(below?.vm.missing).toBeUndefined();
+    await done();
+    expect(document.body.textContent).toContain('tabs/home/home 杭州市');
+  });
+});
+
+describe('every overlay takes the system back, the top one first', () => {
+  it('closes a sheet, then the modal over it, then the action sheet, then the page', async () => {
+    await openWithHistory();
+    const Sheet = defineComponent({
+      components: { SheetShell },
+      data: () => ({ show: true, backs: 0 }),
+      render() {
+        return h(SheetShell, { show: this.show, 'onUpdate:show': (v: boolean) => (this.show = v), onBack: () => this.backs++ }, () => h('p', 'sheet body'));
+      },
+    });
+    const sheet = mount(Sheet, { attachTo: document.body });
+    const picked = showActionSheet({ itemList: ['拨打'] });
+    const asked = showModal({ title: '提示', content: '确定要删除该地址吗？' });
+    await done();
+    systemBack();
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true });
+    systemBack();
+    await expect(picked).resolves.toBe(-1);
+    expect(sheet.vm.show).toBe(true);
+    systemBack();
+    await done();
+    expect(sheet.vm).toMatchObject({ show: false, backs: 1 });
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list']);
+    systemBack();
+    await done();
+    expect(routes()).toEqual(['tabs/home/home']);
+    sheet.unmount();
+  });
+
+  it('gives up its back action when it closes or goes away by itself', async () => {
+    const Sheet = defineComponent({
+      components: { SheetShell },
+      data: () => ({ show: true }),
+      render() {
+        return h(SheetShell, { show: this.show, 'onUpdate:show': (v: boolean) => (this.show = v) }, () => h('p', 'x'));
+      },
+    });
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const closing = mount(Sheet, { attachTo: document.body });
+    const leaving = mount(Sheet, { attachTo: document.body });
+    closing.vm.show = false;
+    await nextTick();
+    leaving.unmount();
+    systemBack();
+    await done();
+    expect(routes()).toEqual(['tabs/home/home']);
+    closing.unmount();
   });
 });
 

@@ -92,6 +92,27 @@ export function topPage(): PageEntry | undefined {
   return pages[pages.length - 1];
 }
 
+/** The page under the top one, as the page above sees it when it hands something back. */
+export interface PageBelow<T> {
+  route: string;
+  /** The page's instance: only the methods it may offer, each to be checked before the call. */
+  vm: Partial<T>;
+}
+
+/**
+ * The page below the top, typed by the methods it offers for hand-backs; undefined when there is
+ * none or it has not mounted.
+ *
+ *   pageBelow<CityChangeTarget>()?.vm.changeCityFn?.(city);
+ *   await navigateBack();
+ */
+export function pageBelow<T extends object>(): PageBelow<T> | undefined {
+  const pages = getCurrentPages();
+  const below = pages[pages.length - 2];
+  if (!below?.$vm) return undefined;
+  return { route: below.route, vm: below.$vm as unknown as Partial<T> };
+}
+
 export function isTabRoute(route: string): boolean {
   return routeTable.get(route)?.tab === true;
 }
@@ -220,7 +241,7 @@ function historyBack(count: number): Promise<void> {
   });
 }
 
-/** Full-screen overlays (the location chooser) that the system back action closes before any page. */
+/** Open overlays (sheets, dialogs, the location chooser), last opened last: the system back closes the top one. */
 const backInterceptors: Array<() => void> = [];
 
 /**
@@ -237,8 +258,12 @@ export function interceptBack(onBack: () => void): () => void {
     const at = backInterceptors.indexOf(onBack);
     if (at < 0) return;
     backInterceptors.splice(at, 1);
-    // Closed by its own controls: take back the history entry it added.
-    void historyBack(1);
+    // Closed by its own controls: take back the history entry it added, in turn with the moves, so
+    // that a push right after the close lands above the page's entry, not above the overlay's.
+    if (useHistory) void enqueue(async () => {
+      await historyBack(1);
+      return { ok: true, errMsg: 'closeOverlay:ok' };
+    });
   };
 }
 
@@ -248,6 +273,16 @@ function onPopState(): void {
     pending();
     return;
   }
+  systemBack();
+}
+
+/** Whether an overlay is open that the next system back closes. */
+export function overlayOpen(): boolean {
+  return backInterceptors.length > 0;
+}
+
+/** The system back action: closes the top overlay, else goes one page back (tests call it directly). */
+export function systemBack(): void {
   const overlay = backInterceptors.pop();
   if (overlay) {
     overlay();

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { showToast as vantToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+import { showToast as vantToast, closeToast, closeDialog, showDialog, showConfirmDialog } from 'vant';
+import { interceptBack } from './router';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
@@ -62,29 +63,47 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     confirmButtonColor: opts.confirmColor ?? '#3969F3',
     className: 'app-modal',
   };
-  try {
-    if (opts.showCancel === false) await showDialog(base);
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+  const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
+  return new Promise((resolve) => {
+    let answered = false;
+    const answer = (confirm: boolean) => {
+      if (answered) return;
+      answered = true;
+      release();
+      resolve({ confirm, cancel: !confirm });
+    };
+    // The system back is the cancel (the library's close leaves its own promise open).
+    const release = interceptBack(() => {
+      closeDialog();
+      answer(false);
+    });
+    shown.then(() => answer(true), () => answer(false));
+  });
 }
 
 /** An action sheet of rows; resolves with the tapped row's index, or -1 on cancel. */
 export function showActionSheet(opts: { itemList: string[] }): Promise<number> {
-  overlays.sheet.resolve?.(-1);
+  answerActionSheet(-1);
   return new Promise((resolve) => {
     overlays.sheet.items = [...opts.itemList];
     overlays.sheet.resolve = resolve;
     overlays.sheet.visible = true;
+    releaseSheet = interceptBack(() => {
+      releaseSheet = null;
+      answerActionSheet(-1);
+    });
   });
 }
+
+let releaseSheet: null | (() => void) = null;
 
 /** Called by the page host when a sheet row or its cancel is tapped. */
 export function answerActionSheet(index: number): void {
   const resolve = overlays.sheet.resolve;
   overlays.sheet.visible = false;
   overlays.sheet.resolve = null;
+  const release = releaseSheet;
+  releaseSheet = null;
+  release?.();
   resolve?.(index);
 }

@@ -2,7 +2,7 @@
 import { Ajax, Alert, ValError, cityOfRegeo, getPointCityNameBackFn } from '@/common';
 import api from '@/common/api';
 import { chooseLocation } from '@/platform/location';
-import { getCurrentPages, navigateBack, safeDecode } from '@/platform/router';
+import { navigateBack, pageBelow, safeDecode } from '@/platform/router';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import type { ConsignorAddress } from '@/common/records/address';
 import { NETWORK_TEXT, failText, type AddressListHost } from './bookindex';
@@ -121,9 +121,7 @@ export async function saveAddress(a: ConsignorAddress, mode: AddressMode): Promi
 
 /** After a save: the list below reloads from its first page, and this page goes back to it. */
 export async function returnToList(): Promise<void> {
-  const pages = getCurrentPages();
-  const below = pages[pages.length - 2]?.$vm as Partial<AddressListHost> | null | undefined;
-  below?.backRefresh?.();
+  pageBelow<AddressListHost>()?.vm.backRefresh?.();
   await navigateBack();
 }
 

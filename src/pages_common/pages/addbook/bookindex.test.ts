@@ -15,6 +15,7 @@ import {
   unmountApp,
   type Kit,
 } from '../../../../tests/kit';
+import { ANSWER_TEXT } from '@/common/answer';
 import { loadPage } from '@/pages';
 import { callHook } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
@@ -154,8 +155,9 @@ describe('address book list', () => {
   it('says so when loading fails in transport, and the footer retries the same page', async () => {
     kit.standin.faults.set('/consignoraddress/list', { mode: 'transport', times: 1 });
     await openList();
-    expect(toastTexts()).toContain(NETWORK_TEXT);
+    expect(toastTexts()).toContain(ANSWER_TEXT.dropped);
     expect(topText()).toContain('加载失败，点击重试');
+    expect(topText()).not.toContain('您还没有添加地址哦~');
     await tap('加载失败，点击重试');
     expect(cards()).toHaveLength(3);
     expect(listRequests().map((q) => q.get('pageNum'))).toEqual(['1', '1']);

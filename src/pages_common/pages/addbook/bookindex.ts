@@ -1,5 +1,6 @@
 /** The address book list: its record, what it hands to the page below, paging and the choice check. */
-
+import { addresses } from '@/common/endpoints/addresses';
+import type { FetchPage } from '@/common/pagedList';
 import type { ConsignorAddress } from '@/common/records/address';
 
 /** What a tap on an entry hands to the page below: the entry and the query's `type` unchanged. */
@@ -20,26 +21,20 @@ export interface AddressListHost {
 
 export const PAGE_SIZE = 10;
 
-/** The load-more footer; "error" (a failed load, with a retry) is ours, the others the list's own. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore' | 'error';
+/** The list's query: the search text, sent also when empty. */
+export interface BookQuery {
+  contacts: string;
+}
 
-export const STATUS_TEXT: Record<LoadStatus, string> = {
-  loadmore: '上拉加载更多',
-  loading: '努力加载中',
-  nomore: '实在没有了',
-  error: '加载失败，点击重试',
-};
+/** One page of the book, with the search text as `contacts` (sent also when empty). */
+export const fetchBookPage: FetchPage<ConsignorAddress, BookQuery> = (pageNum, pageSize, query) =>
+  addresses.list({ pageNum, pageSize, contacts: query.contacts });
 
 export const INCOMPLETE_TEXT = '当前选择地址位置数据不完整，请重新编辑后再次选择！';
 export const NETWORK_TEXT = '网络异常，请稍后重试';
 
 /** The me tab opens the list only to manage the addresses. */
 export const ME_TAB_ROUTE = 'pages/me/me';
-
-/** Pages of an answer's total: 10 entries make one page, 11 make two. */
-export function pageCount(total: number, pageSize = PAGE_SIZE): number {
-  return Math.ceil(Math.max(0, total) / pageSize);
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && String(value).trim() !== '';
