@@ -1,7 +1,16 @@
 /** The service's clock: dates and times as it writes them, in China time. */
 
+export interface ChinaNow {
+  /** YYYY-MM-DD */
+  date: string;
+  /** YYYY-MM-DD HH:mm:ss */
+  time: string;
+  hour: number;
+  minute: number;
+}
+
 /** Today's date ("YYYY-MM-DD") and the moment ("YYYY-MM-DD HH:mm:ss"), in China time. */
-export function chinaNow(now = new Date()): { date: string; time: string } {
+export function chinaNow(now = new Date()): ChinaNow {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone: 'Asia/Shanghai',
     year: 'numeric',
@@ -14,7 +23,7 @@ export function chinaNow(now = new Date()): { date: string; time: string } {
   }).formatToParts(now);
   const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '00';
   const date = `${get('year')}-${get('month')}-${get('day')}`;
-  return { date, time: `${date} ${get('hour')}:${get('minute')}:${get('second')}` };
+  return { date, time: `${date} ${get('hour')}:${get('minute')}:${get('second')}`, hour: Number(get('hour')), minute: Number(get('minute')) };
 }
 
 /** The calendar date `days` after a "YYYY-MM-DD" date (before it when negative). */
@@ -22,4 +31,11 @@ export function addDays(date: string, days: number): string {
   const d = new Date(`${date}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() + days);
   return d.toISOString().slice(0, 10);
+}
+
+/** A real calendar day written YYYY-MM-DD. */
+export function isCalendarDay(value: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const d = new Date(`${value}T00:00:00Z`);
+  return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === value;
 }

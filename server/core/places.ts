@@ -140,3 +140,24 @@ export const POIS: readonly Poi[] = PLACES.flatMap((place) => {
     place,
   }));
 });
+
+/** A point of an order: its coordinate and the city of the service that covers it. */
+export interface ServicePoint {
+  lng: number;
+  lat: number;
+  place: Place;
+}
+
+/**
+ * The point at a coordinate given as two texts: "invalid" when they are no real coordinate,
+ * "uncovered" when no city of the service lies within reach.
+ */
+export function servicePoint(lngValue: string, latValue: string): ServicePoint | 'invalid' | 'uncovered' {
+  const lng = Number(lngValue);
+  const lat = Number(latValue);
+  if (lngValue.trim() === '' || latValue.trim() === '' || !Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
+    return 'invalid';
+  }
+  const place = nearestPlace(lng, lat);
+  return place ? { lng, lat, place } : 'uncovered';
+}

@@ -51,3 +51,13 @@ export function requireMobile(source: Record<string, unknown>, key: string, labe
 export function likeContaining(key: string): string {
   return `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/** A JSON column read back; the fallback for a value that does not parse. */
+export function parseJson<T>(value: string | null | undefined, fallback: T): T {
+  if (value === null || value === undefined) return fallback;
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    return fallback;
+  }
+}

@@ -8,6 +8,8 @@ import maxOrders from './maxOrders';
 import coupons from './coupons';
 import appArea from './app';
 import wechat from './wechat';
+import smallOrders from './smallOrders';
+import driverOrders from './driverOrders';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders];

@@ -5,14 +5,14 @@
  */
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
-import { addDays, chinaNow } from '../core/clock';
+import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import type { CouponTarget } from './coupons';
 import { quoteLine } from './quoting';
-import { likeContaining, MOBILE, optionalText, record, text } from '../core/validate';
+import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 
 /** Statuses of a big-board order (the order pages' table). */
 export const MAX_STATUS = {
@@ -127,10 +127,7 @@ export function orderPrice(line: Line, doorFrom: boolean, doorTo: boolean, carCo
 function readStartDt(value: unknown, today: string, allowPast: boolean): string {
   const v = text(value);
   if (v === '') throw new InputError('请选择出发日期');
-  const d = new Date(`${v}T00:00:00Z`);
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(v) || Number.isNaN(d.getTime()) || d.toISOString().slice(0, 10) !== v) {
-    throw new InputError('出发日期格式不正确');
-  }
+  if (!isCalendarDay(v)) throw new InputError('出发日期格式不正确');
   if (v < today && !allowPast) throw new InputError('出发日期不能早于今天');
   if (v > addDays(today, MAX_DAYS_AHEAD)) throw new InputError('出发日期超出可预约范围');
   return v;
@@ -261,14 +258,6 @@ function updateOrder(db: DB, id: number, input: OrderInput): void {
 }
 
 export const MAX_ORDERS: OwnedTable = { table: 'max_orders', notFound: '订单不存在' };
-
-function parseJson<T>(value: string, fallback: T): T {
-  try {
-    return JSON.parse(value) as T;
-  } catch {
-    return fallback;
-  }
-}
 
 /** The order as the order read answers it (`MaxOrder`). */
 export function maxOrderOf(row: OrderRow, user: UserRow): Record<string, unknown> {

@@ -9,16 +9,7 @@ export const INVOICE_TYPE = { 0: '3%发票', 2: '6%发票', 4: '9%发票' } as c
 /** Plate-colour requirement of a small-board order (`licensePlateType`). */
 export const PLATE_TYPE = { 0: '无要求', 1: '黄牌', 2: '蓝牌' } as const satisfies EnumTable;
 
-/** State of a car to ship (`carState`); pages that fall back show "私家车". */
-export const CAR_STATE = {
-  0: '私家车',
-  1: '新车',
-  2: '新车验车打款',
-  3: '二手车',
-  4: '故障车能启动',
-  5: '故障车无法启动',
-  6: '特种车',
-} as const satisfies EnumTable;
+export { CAR_STATE } from './records/carState';
 
 /** Trailer body requirement of a small-board order (`trailerCarType`). */
 export const CAR_TYPE = { 0: '无要求', 1: '斜板', 2: '全落地', 3: '厢式车', 4: '两位板', 5: '多位板' } as const satisfies EnumTable;

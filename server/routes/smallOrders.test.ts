@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type Standin } from '../app';
+import { createUser, findUserByPhone, issueToken } from '../core/users';
+import { businessOfOrderId } from '../core/orderIds';
+import { chinaDayIn, SMALL_ROUTE, smallOrderBody } from '../../tests/factories';
+import { pickSmallTier, type SmallPriceTier } from '../../src/common/records/smallOrder';
+
+let s: Standin;
+let token: string;
+let otherToken: string;
+
+beforeAll(async () => {
+  s = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent' });
+  token = issueToken(s.db, findUserByPhone(s.db, s.settings.demoPhone)!.id);
+  otherToken = issueToken(s.db, createUser(s.db, '13700137000').id);
+});
+afterAll(async () => {
+  await s.app.close();
+});
+
+function call(method: 'GET' | 'POST', url: string, payload?: unknown, auth = token) {
+  return s.app.inject({ method, url, payload: payload as never, headers: auth ? { authorization: auth } : {} }).then((r) => r.json());
+}
+
+const point = (lon: string, lat: string, city: string) => ({ longitude: lon, latitude: lat, city, type: 'GCJ02' });
+function priceBody(over: { start?: [string, string]; end?: [string, string]; increaseFee?: unknown } = {}) {
+  const [sLon, sLat] = over.start ?? [SMALL_ROUTE.startLon, SMALL_ROUTE.startLat];
+  const [eLon, eLat] = over.end ?? [SMALL_ROUTE.endLon, SMALL_ROUTE.endLat];
+  return {
+    increaseFee: over.increaseFee ?? '20',
+    mapLocation: { start: point(sLon, sLat, '上海市'), end: point(eLon, eLat, '苏州市'), mapType: 'gaode', origin: '上海市', destination: '苏州市' },
+  };
+}
+const PRICE_URL = '/trailer/trailerapporder/distanceAndPriceNewV2';
+const SAVE_URL = '/trailer/trailerapporder';
+const READ_URL = '/trailer/trailerapporder/trailerinfo/';
+
+describe('small-board price', () => {
+  it('gives seven tiers between cities, two within one, each with its deposit, and charges for the car’s value', async () => {
+    const between = await call('POST', PRICE_URL, priceBody());
+    expect(between).toMatchObject({ code: 0, data: { isSameCity: false } });
+    expect(between.data.list).toHaveLength(7);
+    expect(between.data.dis).toBeGreaterThan(60);
+    const prices = between.data.list.map((t: SmallPriceTier) => t.price);
+    expect([...prices].sort((a, b) => a - b)).toEqual(prices);
+    for (const t of between.data.list) expect(t.deposit).toBeGreaterThanOrEqual(100);
+
+    const within = await call('POST', PRICE_URL, priceBody({ end: ['121.477', '31.236'] }));
+    expect(within).toMatchObject({ code: 0, data: { isSameCity: true } });
+    expect(within.data.list).toHaveLength(2);
+
+    const dearer = await call('POST', PRICE_URL, priceBody({ increaseFee: '60' }));
+    expect(dearer.data.list[0].price).toBe(between.data.list[0].price + 200);
+    const noValue = await call('POST', PRICE_URL, priceBody({ increaseFee: 0 }));
+    expect(noValue.data.list[0].price).toBe(between.data.list[0].price - 100);
+  });
+
+  it.each([
+    ['a valuation that is no number', { increaseFee: 'abc' }, '车辆估值应为大于0的数字（万元）'],
+    ['a negative valuation', { increaseFee: '-3' }, '车辆估值应为大于0的数字（万元）'],
+    ['a start without coordinates', { start: ['', ''] as [string, string] }, '请选择始发地'],
+    ['an end far from every city', { end: ['150', '10'] as [string, string] }, '目的地所在地区暂未开通小板运输'],
+    ['the same point twice', { end: [SMALL_ROUTE.startLon, SMALL_ROUTE.startLat] as [string, string] }, '起点与终点不能相同'],
+  ])('refuses %s', async (_name, over, msg) => {
+    expect(await call('POST', PRICE_URL, priceBody(over))).toMatchObject({ code: 500, msg });
+  });
+});
+
+describe('small-board save and read', () => {
+  it('saves with its own price, deposit, tier, distance and same-city flag, and answers the id in message', async () => {
+    // Five tons between cities with a van: the fifth tier.
+    const saved = await call('POST', SAVE_URL, smallOrderBody({ weight: 2, trailerCarType: 3, licensePlateType: 1 }));
+    expect(saved).toMatchObject({ code: 0 });
+    expect(businessOfOrderId(saved.message)).toBe('small');
+    const tiers = (await call('POST', PRICE_URL, priceBody())).data;
+    const read = await call('GET', READ_URL + saved.message);
+    expect(read).toMatchObject({
+      code: 0,
+      data: {
+        id: Number(saved.message),
+        state: { value: 1, desc: '待成交' },
+        ...SMALL_ROUTE,
+        isSameCity: false,
+        distance: tiers.dis,
+        choosePriceType: 5,
+        price: tiers.list[4].price,
+        deposit: tiers.list[4].deposit,
+        finalPrice: tiers.list[4].price,
+        weight: 'FIVE_TON',
+        trailerCarType: 3,
+        licensePlateType: 1,
+        startDt: `${chinaDayIn(1)} 08:00:00`,
+        startTime: '08:00:00',
+        endTime: '10:00:00',
+        trailer: null,
+        createOrderPeople: { phone: s.settings.demoPhone },
+      },
+    });
+    expect(read.data.cars).toEqual([{ brand: '奥迪A4L', price: '20', vin: '沪A12345', state: '私家车', carState: 0, number: 1 }]);
+    expect(read.data.contacts.map((c: { name: string; flag: string }) => [c.name, c.flag])).toEqual([
+      ['张三', '1'],
+      ['李四', '0'],
+    ]);
+  });
+
+  it.each([
+    [0, 'NONE'],
+    [1, 'THREE_TON'],
+    [2, 'FIVE_TON'],
+    [3, 'EIGHT_TON'],
+    ['EIGHT_TON', 'EIGHT_TON'],
+  ])('keeps tonnage %s as its name %s', async (weight, name) => {
+    const saved = await call('POST', SAVE_URL, smallOrderBody({ weight }));
+    expect((await call('GET', READ_URL + saved.message)).data.weight).toBe(name);
+  });
+
+  it.each([
+    ['no window', { startDt: '', startTime: '', endTime: '' }, '请选择出发时间'],
+    ['an inverted window', { startTime: '08:00:00', endTime: '08:00:00' }, '当前时间段选择出错，请重新选择'],
+    ['a window of yesterday', { startDt: `${chinaDayIn(-1)} 08:00:00` }, '出发时间已过，请重新选择'],
+    ['a window beyond the bookable days', { startDt: `${chinaDayIn(60)} 08:00:00` }, '出发时间超出可预约范围'],
+    ['a start hour that is not the day’s', { startDt: `${chinaDayIn(1)} 09:00:00` }, '出发时间格式不正确'],
+    ['no car', { cars: [] }, '请填写车辆信息'],
+    ['a valuation that is no number', { cars: [{ brand: 'x', price: 'abc', vin: 'A1', carState: 0 }] }, '车辆估值应为大于0的数字（万元）'],
+    ['a car without valuation', { cars: [{ brand: 'x', price: '', vin: 'A1', carState: 0 }] }, '请填写车辆估值'],
+    ['a car without state', { cars: [{ brand: 'x', price: '3', vin: 'A1', carState: '' }] }, '请选择车辆状态'],
+    ['a tonnage index out of range', { weight: 4 }, '吨位要求不正确'],
+    ['a plate code out of range', { licensePlateType: 3 }, '车牌颜色不正确'],
+    ['a receiver phone that is no mobile', { contacts: [{ name: 'a', mobile: '12345', flag: '0' }] }, '接车人联系电话不正确'],
+  ])('refuses %s with a clear msg', async (_name, over, msg) => {
+    const res = await call('POST', SAVE_URL, smallOrderBody(over));
+    expect(res).toMatchObject({ code: 500, msg, message: msg });
+  });
+
+  it('trims contact phones and keeps blank ones blank', async () => {
+    const saved = await call('POST', SAVE_URL, smallOrderBody({ contacts: [{ name: ' 王 ', mobile: ' 13800138000 ', flag: '1' }, { name: '', mobile: '  ', flag: '0' }] }));
+    const read = await call('GET', READ_URL + saved.message);
+    expect(read.data.contacts.map((c: { name: string; mobile: string }) => [c.name, c.mobile])).toEqual([
+      ['王', '13800138000'],
+      ['', ''],
+    ]);
+  });
+
+  it('answers only the owner’s orders', async () => {
+    const saved = await call('POST', SAVE_URL, smallOrderBody());
+    expect(await call('GET', READ_URL + saved.message, undefined, otherToken)).toMatchObject({ code: 500, msg: '订单不存在' });
+    expect((await call('GET', READ_URL + saved.message, undefined, '')).code).toBe(401);
+    expect((await call('POST', SAVE_URL, smallOrderBody(), '')).code).toBe(401);
+    expect((await call('GET', READ_URL + 'abc')).msg).toBe('订单不存在');
+    // A big-board id is no small-board order, even of the same user.
+    expect((await call('GET', READ_URL + '1')).msg).toBe('订单不存在');
+  });
+
+  it('holds a demo order of the demo account in every state, a trailer on those in transport or done', () => {
+    const rows = s.db.prepare('SELECT state, trailer FROM small_orders WHERE user_id = ? AND id < (SELECT MIN(id) + 8 FROM small_orders)').all(
+      findUserByPhone(s.db, s.settings.demoPhone)!.id,
+    ) as Array<{ state: number; trailer: string | null }>;
+    expect(rows.map((r) => r.state).sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(rows.filter((r) => r.trailer).map((r) => r.state).sort()).toEqual([5, 6, 8]);
+  });
+});
+
+describe('tier choice', () => {
+  const seven = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ price: n * 100, deposit: n * 10 }));
+  it.each([
+    ['five tons with a van', false, seven, { weight: 2, trailerCarType: 3, licensePlateType: 0 }, 5],
+    ['no tonnage, van, yellow plate', false, seven, { weight: 0, trailerCarType: 3, licensePlateType: 1 }, 3],
+    ['three tons, slanted body, yellow plate', false, seven, { weight: 1, trailerCarType: 1, licensePlateType: 1 }, 2],
+    ['eight tons, blue plate', false, seven, { weight: 3, trailerCarType: 0, licensePlateType: 2 }, 6],
+    ['eight tons with a van', false, seven, { weight: 3, trailerCarType: 3, licensePlateType: 0 }, 7],
+    ['five tons, no van', false, seven, { weight: 2, trailerCarType: 2, licensePlateType: 1 }, 4],
+    ['same city, eight tons', true, seven, { weight: 3, trailerCarType: 0, licensePlateType: 0 }, 2],
+    ['same city, three tons with a van', true, seven, { weight: 1, trailerCarType: 3, licensePlateType: 1 }, 1],
+    ['a two-tier answer, five tons', false, seven.slice(0, 2), { weight: 2, trailerCarType: 3, licensePlateType: 0 }, 2],
+  ])('%s takes tier %#', (_name, sameCity, list, choice, want) => {
+    const picked = pickSmallTier(sameCity, list, choice);
+    expect(picked?.choosePriceType).toBe(want);
+    expect(picked?.tier).toBe(list[want - 1]);
+  });
+
+  it.each([
+    ['a list shorter than the tier', [{ price: 100, deposit: 10 }, { price: 200, deposit: 20 }, { price: 300, deposit: 30 }]],
+    ['a tier without a price', [{ deposit: 10 }, {}, {}, {}, {}, {}, {}] as unknown as SmallPriceTier[]],
+    ['no list', []],
+  ])('refuses %s', (_name, list) => {
+    expect(pickSmallTier(false, list, { weight: 3, trailerCarType: 0, licensePlateType: 0 })).toBeNull();
+  });
+});

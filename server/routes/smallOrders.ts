@@ -1,0 +1,602 @@
+/**
+ * Small-board (flatbed trailer) orders: the route price with its tiers, the save and the read of one
+ * order. The price, deposit, tier, distance and same-city flag are computed here from the route and
+ * the requirements; the figures a body carries are ignored.
+ */
+import type { RouteModule } from '../core/context';
+import type { DB } from '../core/db';
+import { fail, InputError, ok } from '../core/envelope';
+import { addDays, chinaNow, isCalendarDay } from '../core/clock';
+import { orderIdColumn, startIdsAt } from '../core/orderIds';
+import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/places';
+import { findUserByPhone, type UserRow } from '../core/users';
+import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { CAR_STATE } from '../../src/common/records/carState';
+import {
+  SMALL_STATE,
+  SMALL_STATE_DESC,
+  TRAILER_WEIGHT_NAMES,
+  pickSmallTier,
+  type AmountDetail,
+  type OrderContact,
+  type OrderSignState,
+  type SmallCarEntry,
+  type SmallOrder,
+  type SmallOrderStateCode,
+  type SmallPriceAnswer,
+  type SmallPriceTier,
+  type SmallTrailer,
+  type TrailerWeight,
+} from '../../src/common/records/smallOrder';
+
+/** The stand-in's own small-board tariff: yuan per road km and the least price, within and between cities. */
+const TARIFF = {
+  sameCity: { perKm: 6, least: 200 },
+  interCity: { perKm: 2.2, least: 500 },
+} as const;
+/** Price factor of each tier: within a city light and heavy; between cities the seven requirement tiers. */
+const SAME_CITY_TIERS = [1, 1.4];
+const INTERCITY_TIERS = [1, 1.08, 1.2, 1.3, 1.45, 1.6, 1.8];
+/** Cargo cover on the car's value (the valuation is in 10,000 yuan). */
+const COVER_PER_10K_YUAN = 5;
+/** The deposit is a tenth of the price in whole tens, at least this much. */
+const LEAST_DEPOSIT = 100;
+/** How many days ahead a window may be booked (the time sheet offers 60 days from today). */
+const DAYS_AHEAD = 60;
+const MAX_VALUATION = 100_000;
+/** Plates and VINs: the car sheet's field takes at most 17 characters. */
+const MAX_VIN = 17;
+/** Start and end closer than this are one point. */
+const LEAST_KM = 0.05;
+
+type Point = ServicePoint;
+
+/** A point the service covers: a real coordinate within reach of one of its cities. */
+function pointAt(lonValue: unknown, latValue: unknown, label: string): Point {
+  const point = servicePoint(text(lonValue), text(latValue));
+  if (point === 'invalid') throw new InputError(`请选择${label}`);
+  if (point === 'uncovered') throw new InputError(`${label}所在地区暂未开通小板运输`);
+  return point;
+}
+
+/** The valuation in 10,000 yuan: empty or 0 when not given; a positive number otherwise. */
+function valuationOf(value: unknown, required: boolean): number {
+  const v = text(value);
+  if (v === '' || (!required && Number(v) === 0)) {
+    if (required) throw new InputError('请填写车辆估值');
+    return 0;
+  }
+  const n = Number(v);
+  if (!Number.isFinite(n) || n <= 0 || n > MAX_VALUATION) throw new InputError('车辆估值应为大于0的数字（万元）');
+  return n;
+}
+
+function depositOf(price: number): number {
+  return Math.max(LEAST_DEPOSIT, Math.round(price / 100) * 10);
+}
+
+/** The tiers of a route for a car of the given value. */
+export function quoteSmall(start: Point, end: Point, valuation: number): SmallPriceAnswer {
+  const straight = distanceKm(start, end);
+  if (straight < LEAST_KM) throw new InputError('起点与终点不能相同');
+  const isSameCity = start.place === end.place;
+  // Roads run about a quarter longer than the straight line.
+  const dis = Math.max(1, Math.round(straight * 1.25 * 10) / 10);
+  const t = isSameCity ? TARIFF.sameCity : TARIFF.interCity;
+  const base = Math.max(t.least, dis * t.perKm);
+  const cover = valuation * COVER_PER_10K_YUAN;
+  const list: SmallPriceTier[] = (isSameCity ? SAME_CITY_TIERS : INTERCITY_TIERS).map((factor) => {
+    const price = Math.round(base * factor + cover);
+    return { price, deposit: depositOf(price) };
+  });
+  return { dis, list, isSameCity };
+}
+
+/** What a save body comes to once checked and priced. */
+export interface SmallOrderInput {
+  start: string;
+  shortStart: string;
+  startCity: string;
+  startLon: string;
+  startLat: string;
+  end: string;
+  shortEnd: string;
+  endCity: string;
+  endLon: string;
+  endLat: string;
+  isSameCity: boolean;
+  distance: number;
+  startDt: string;
+  startTime: string;
+  endTime: string;
+  car: SmallCarEntry;
+  weight: TrailerWeight;
+  trailerCarType: number;
+  licensePlateType: number;
+  contacts: OrderContact[];
+  remark: string;
+  needInvoice: number;
+  invoiceType: number;
+  choosePriceType: number;
+  price: number;
+  deposit: number;
+}
+
+function hourOf(value: string, label: string, min: number, max: number): number {
+  const m = /^(\d{2}):00:00$/.exec(value);
+  const hour = m ? Number(m[1]) : NaN;
+  if (!Number.isInteger(hour) || hour < min || hour > max) throw new InputError(`${label}不正确`);
+  return hour;
+}
+
+/** The window: a day within the bookable days, whole hours, the start not yet past. */
+function readWindow(b: Record<string, unknown>, now: ReturnType<typeof chinaNow>, allowPast: boolean) {
+  const startDt = text(b.startDt);
+  const startTime = text(b.startTime);
+  const endTime = text(b.endTime);
+  if (startDt === '' || startTime === '' || endTime === '') throw new InputError('请选择出发时间');
+  const day = startDt.slice(0, 10);
+  if (!isCalendarDay(day) || startDt.slice(10) !== ` ${startTime}`) throw new InputError('出发时间格式不正确');
+  const from = hourOf(startTime, '出发时间', 0, 23);
+  const to = hourOf(endTime, '出发时间', 1, 24);
+  if (to <= from) throw new InputError('当前时间段选择出错，请重新选择');
+  if (!allowPast) {
+    if (day < now.date || (day === now.date && from < now.hour)) throw new InputError('出发时间已过，请重新选择');
+    if (day > addDays(now.date, DAYS_AHEAD - 1)) throw new InputError('出发时间超出可预约范围');
+  }
+  return { startDt, startTime, endTime };
+}
+
+function readCar(b: Record<string, unknown>): SmallCarEntry {
+  const first = Array.isArray(b.cars) ? record(b.cars[0]) : {};
+  const brand = text(first.brand);
+  if (brand === '') throw new InputError('请填写车辆信息');
+  if (brand.length > 50) throw new InputError('车辆品牌型号过长');
+  const valuation = valuationOf(first.price, true);
+  const vin = text(first.vin).toUpperCase();
+  if (vin === '') throw new InputError('请填写车牌或车架号');
+  if (vin.length > MAX_VIN) throw new InputError('车牌或车架号过长');
+  const carState = Number(first.carState);
+  if (text(first.carState) === '' || !Object.prototype.hasOwnProperty.call(CAR_STATE, carState)) throw new InputError('请选择车辆状态');
+  return { brand, price: String(valuation), number: 1, carState, vin, state: CAR_STATE[carState as keyof typeof CAR_STATE] };
+}
+
+/** Tonnage as the form sends it (index 0 to 3) or as the reads give it (its name). */
+function readWeight(value: unknown): TrailerWeight {
+  const v = text(value);
+  if (v === '') return 'NONE';
+  const byName = TRAILER_WEIGHT_NAMES.find((n) => n === v);
+  if (byName) return byName;
+  const name = TRAILER_WEIGHT_NAMES[Number(v)];
+  if (!name || !/^\d$/.test(v)) throw new InputError('吨位要求不正确');
+  return name;
+}
+
+function readCode(value: unknown, allowed: readonly number[], label: string): number {
+  const v = text(value);
+  if (v === '') return 0;
+  const n = Number(v);
+  if (!allowed.includes(n)) throw new InputError(`${label}不正确`);
+  return n;
+}
+
+/** -1 for no invoice, else an INVOICE_TYPE key. */
+function readInvoiceType(value: unknown): number {
+  const v = text(value);
+  return v === '' || v === '-1' ? -1 : readCode(v, [0, 2, 4], '发票类型');
+}
+
+/** Sender and receiver: names and phones may be blank, a phone that is given must be a mobile number. */
+function readContacts(value: unknown): OrderContact[] {
+  const given = Array.isArray(value) ? value.map(record) : [];
+  return (['1', '0'] as const).map((flag) => {
+    const c = given.find((e) => text(e.flag) === flag) ?? {};
+    const label = flag === '1' ? '发车人' : '接车人';
+    const name = text(c.name);
+    if (name.length > 20) throw new InputError(`${label}姓名过长`);
+    const mobile = text(c.mobile);
+    if (mobile !== '' && !MOBILE.test(mobile)) throw new InputError(`${label}联系电话不正确`);
+    return { name, mobile, flag };
+  });
+}
+
+/** Reads and checks a save body and prices it. `allowPast` is for the demo data only. */
+export function readSmallOrderInput(body: unknown, { now = chinaNow(), allowPast = false } = {}): SmallOrderInput {
+  const b = record(body);
+  const start = text(b.start);
+  const end = text(b.end);
+  if (start === '') throw new InputError('请选择始发地');
+  if (end === '') throw new InputError('请选择目的地');
+  const startPoint = pointAt(b.startLon, b.startLat, '始发地');
+  const endPoint = pointAt(b.endLon, b.endLat, '目的地');
+  const window = readWindow(b, now, allowPast);
+  const car = readCar(b);
+  const weight = readWeight(b.weight);
+  const trailerCarType = readCode(b.trailerCarType, [0, 1, 2, 3, 4, 5], '板车类型');
+  const licensePlateType = readCode(b.licensePlateType, [0, 1, 2], '车牌颜色');
+  const quote = quoteSmall(startPoint, endPoint, Number(car.price));
+  const picked = pickSmallTier(quote.isSameCity, quote.list, {
+    weight: TRAILER_WEIGHT_NAMES.indexOf(weight),
+    trailerCarType,
+    licensePlateType,
+  });
+  if (!picked) throw new InputError('当前线路价格出错，请重试');
+  return {
+    start: start.slice(0, 200),
+    shortStart: optionalText(b, 'shortStart', 100),
+    startCity: cityName(startPoint.place),
+    startLon: String(startPoint.lng),
+    startLat: String(startPoint.lat),
+    end: end.slice(0, 200),
+    shortEnd: optionalText(b, 'shortEnd', 100),
+    endCity: cityName(endPoint.place),
+    endLon: String(endPoint.lng),
+    endLat: String(endPoint.lat),
+    isSameCity: quote.isSameCity,
+    distance: quote.dis,
+    ...window,
+    car,
+    weight,
+    trailerCarType,
+    licensePlateType,
+    contacts: readContacts(b.contacts),
+    remark: optionalText(b, 'remark', 200),
+    needInvoice: Number(b.needInvoice) === 1 ? 1 : 0,
+    invoiceType: readInvoiceType(b.invoiceType),
+    choosePriceType: picked.choosePriceType,
+    price: picked.tier.price,
+    deposit: picked.tier.deposit,
+  };
+}
+
+export interface SmallOrderRow {
+  id: number;
+  order_number: string;
+  user_id: number;
+  state: number;
+  start: string;
+  short_start: string;
+  start_city: string;
+  start_lon: string;
+  start_lat: string;
+  end: string;
+  short_end: string;
+  end_city: string;
+  end_lon: string;
+  end_lat: string;
+  is_same_city: number;
+  distance: number;
+  start_dt: string;
+  start_time: string;
+  end_time: string;
+  cars: string;
+  weight: string;
+  trailer_car_type: number;
+  license_plate_type: number;
+  trailer: string | null;
+  contacts: string;
+  choose_price_type: number;
+  price: number;
+  deposit: number;
+  final_payment: number;
+  coupon_amount: number;
+  final_price: number;
+  amount_details: string;
+  actual_amount: number;
+  remark: string;
+  cancel_msg: string;
+  need_invoice: number;
+  invoice_type: number;
+  order_sign: string | null;
+  split_amount_version: number;
+  trans_account: string;
+  created_at: string;
+  state_changed_at: string;
+}
+
+/** What an order may carry beyond its save body: its later life (trailer, coupon, agreement, cancellation). */
+export interface SmallOrderExtras {
+  state: SmallOrderStateCode;
+  trailer: SmallTrailer | null;
+  couponAmount: number;
+  amountDetails: AmountDetail[];
+  orderSign: OrderSignState | null;
+  cancelMsg: string;
+  actualAmount: number;
+  /** YYYY-MM-DD HH:mm:ss */
+  createdAt: string;
+}
+
+function reductionOf(details: readonly AmountDetail[]): number {
+  return details.filter((d) => d.type === 53).reduce((sum, d) => sum + (Number(d.price) || 0), 0);
+}
+
+function orderNumber(id: number, date: string): string {
+  return `XB${date.replace(/-/g, '')}${String(id).slice(-6)}`;
+}
+
+/** Stores an order and answers its id; tests and the demo data use it with extras. */
+export function insertSmallOrder(db: DB, userId: number, input: SmallOrderInput, extras: Partial<SmallOrderExtras> = {}): number {
+  const at = extras.createdAt ?? chinaNow().time;
+  const amountDetails = extras.amountDetails ?? [];
+  const couponAmount = extras.couponAmount ?? 0;
+  const finalPrice = Math.max(0, input.price - reductionOf(amountDetails) - couponAmount);
+  const info = db
+    .prepare(
+      `INSERT INTO small_orders (order_number, user_id, state, start, short_start, start_city, start_lon, start_lat,
+         end, short_end, end_city, end_lon, end_lat, is_same_city, distance, start_dt, start_time, end_time, cars, weight,
+         trailer_car_type, license_plate_type, trailer, contacts, choose_price_type, price, deposit, final_payment, coupon_amount,
+         final_price, amount_details, actual_amount, remark, cancel_msg, need_invoice, invoice_type, order_sign, created_at, state_changed_at)
+       VALUES ('', @userId, @state, @start, @shortStart, @startCity, @startLon, @startLat,
+         @end, @shortEnd, @endCity, @endLon, @endLat, @isSameCity, @distance, @startDt, @startTime, @endTime, @cars, @weight,
+         @trailerCarType, @licensePlateType, @trailer, @contacts, @choosePriceType, @price, @deposit, @finalPayment, @couponAmount,
+         @finalPrice, @amountDetails, @actualAmount, @remark, @cancelMsg, @needInvoice, @invoiceType, @orderSign, @at, @at)`,
+    )
+    .run({
+      ...input,
+      userId,
+      state: extras.state ?? SMALL_STATE.WAIT_DEPOSIT,
+      isSameCity: input.isSameCity ? 1 : 0,
+      cars: JSON.stringify([input.car]),
+      trailer: extras.trailer ? JSON.stringify(extras.trailer) : null,
+      contacts: JSON.stringify(input.contacts),
+      finalPayment: Math.max(0, finalPrice - input.deposit),
+      couponAmount,
+      finalPrice,
+      amountDetails: JSON.stringify(amountDetails),
+      actualAmount: extras.actualAmount ?? 0,
+      cancelMsg: extras.cancelMsg ?? '',
+      orderSign: extras.orderSign ? JSON.stringify(extras.orderSign) : null,
+      at,
+    });
+  const id = Number(info.lastInsertRowid);
+  db.prepare('UPDATE small_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+  return id;
+}
+
+/** Moves an order to another state, stamping when it did. */
+export function setSmallOrderState(db: DB, id: number, state: SmallOrderStateCode, at = chinaNow().time): void {
+  db.prepare('UPDATE small_orders SET state = ?, state_changed_at = ? WHERE id = ?').run(state, at, id);
+}
+
+/** The user's own order, or undefined for an unknown id and for another user's order alike. */
+export function ownSmallOrder(db: DB, userId: number, rawId: unknown): SmallOrderRow | undefined {
+  const id = Number(text(rawId));
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+  const row = db.prepare('SELECT * FROM small_orders WHERE id = ?').get(id) as SmallOrderRow | undefined;
+  return row && row.user_id === userId ? row : undefined;
+}
+
+/** The order as the order read answers it. */
+export function smallOrderOf(row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>): SmallOrder {
+  const cars = parseJson<SmallCarEntry[]>(row.cars, []);
+  const contacts = parseJson<OrderContact[]>(row.contacts, []).map((c, i) => ({ ...c, id: row.id * 10 + i + 1, orderId: row.id }));
+  return {
+    id: row.id,
+    orderNumber: row.order_number,
+    state: { value: row.state, desc: SMALL_STATE_DESC[row.state as SmallOrderStateCode] ?? '' },
+    createDt: row.created_at,
+    start: row.start,
+    shortStart: row.short_start,
+    startCity: row.start_city,
+    startLon: row.start_lon,
+    startLat: row.start_lat,
+    end: row.end,
+    shortEnd: row.short_end,
+    endCity: row.end_city,
+    endLon: row.end_lon,
+    endLat: row.end_lat,
+    isSameCity: row.is_same_city === 1,
+    distance: row.distance,
+    startDt: row.start_dt,
+    startTime: row.start_time,
+    endTime: row.end_time,
+    cars,
+    carState: cars[0]?.carState ?? '',
+    trailerCarType: row.trailer_car_type,
+    weight: row.weight as TrailerWeight,
+    licensePlateType: row.license_plate_type,
+    trailer: parseJson<SmallTrailer | null>(row.trailer, null),
+    contacts,
+    createOrderPeople: { name: user.name, phone: user.phone, idCard: '' },
+    choosePriceType: row.choose_price_type,
+    price: row.price,
+    deposit: row.deposit,
+    finalPayment: row.final_payment,
+    couponAmount: row.coupon_amount,
+    finalPrice: row.final_price,
+    finalAmount: row.final_price,
+    amountDetails: parseJson<AmountDetail[]>(row.amount_details, []),
+    actualAmount: row.actual_amount,
+    remark: row.remark,
+    cancelMsg: row.cancel_msg,
+    needInvoice: row.need_invoice,
+    invoiceType: row.invoice_type,
+    orderSign: parseJson<OrderSignState | null>(row.order_sign, null),
+    splitAmountVersion: row.split_amount_version === 1,
+    transAccount: row.trans_account,
+    orderVouchers: [],
+  };
+}
+
+/** The body of the price request read into two points and a valuation. */
+function readPriceBody(body: unknown): { start: Point; end: Point; valuation: number } {
+  const b = record(body);
+  const map = record(b.mapLocation);
+  const s = record(map.start);
+  const e = record(map.end);
+  return {
+    start: pointAt(s.longitude, s.latitude, '始发地'),
+    end: pointAt(e.longitude, e.latitude, '目的地'),
+    valuation: valuationOf(b.increaseFee, false),
+  };
+}
+
+// Demo points: the place search's points of the demo cities.
+const DEMO_ROUTES = {
+  shanghaiSuzhou: {
+    start: '上海市黄浦区站前路1号',
+    shortStart: '上海火车站',
+    startLon: '121.485',
+    startLat: '31.222',
+    end: '江苏省苏州市姑苏区汽贸大道66号',
+    shortEnd: '苏州汽车城',
+    endLon: '120.525',
+    endLat: '31.339',
+  },
+  hangzhouNingbo: {
+    start: '浙江省杭州市上城区人民路100号',
+    shortStart: '杭州市民中心',
+    startLon: '120.159',
+    startLat: '30.28',
+    end: '浙江省宁波市海曙区物流大道18号',
+    shortEnd: '宁波物流园',
+    endLon: '121.64',
+    endLat: '29.804',
+  },
+  shenzhenLocal: {
+    start: '广东省深圳市福田区站前路1号',
+    shortStart: '深圳火车站',
+    startLon: '114.07',
+    startLat: '22.535',
+    end: '广东省深圳市福田区机场大道8号',
+    shortEnd: '深圳国际机场',
+    endLon: '114.268',
+    endLat: '22.663',
+  },
+} as const;
+
+const DEMO_TRAILER: SmallTrailer = { name: '赵师傅', phone: '13700001111', plateNumber: '沪D8K321', weight: 'FIVE_TON', category: 'BEVEL', licensePlate: 1 };
+
+function seedDemoOrders(db: DB, user: UserRow): void {
+  const now = chinaNow();
+  const contacts = [
+    { name: '王先生', mobile: user.phone, flag: '1' },
+    { name: '陈女士', mobile: '13900139002', flag: '0' },
+  ];
+  const demo = (
+    state: SmallOrderStateCode,
+    route: keyof typeof DEMO_ROUTES,
+    daysFromToday: number,
+    hours: [number, number],
+    car: Partial<SmallCarEntry>,
+    over: Record<string, unknown> = {},
+    extras: Partial<SmallOrderExtras> = {},
+  ) => {
+    const day = addDays(now.date, daysFromToday);
+    const hh = (h: number) => `${String(h).padStart(2, '0')}:00:00`;
+    const body = {
+      ...DEMO_ROUTES[route],
+      startDt: `${day} ${hh(hours[0])}`,
+      startTime: hh(hours[0]),
+      endTime: hh(hours[1]),
+      cars: [{ brand: '大众朗逸', price: '12', vin: '沪A6B7C8', carState: 0, ...car }],
+      contacts,
+      ...over,
+    };
+    const input = readSmallOrderInput(body, { now, allowPast: true });
+    const createdDay = daysFromToday > 0 ? now.date : addDays(day, -1);
+    return insertSmallOrder(db, user.id, input, { state, createdAt: `${createdDay} 09:1${state}:00`, ...extras });
+  };
+  demo(SMALL_STATE.WAIT_DEPOSIT, 'shanghaiSuzhou', 2, [8, 10], { brand: '特斯拉Model 3', price: '25', vin: '沪AD12345' }, { remark: '车钥匙在前台' }, {
+    amountDetails: [{ type: 53, price: 20 }],
+  });
+  demo(SMALL_STATE.DISPATCHING, 'hangzhouNingbo', 3, [9, 12], { brand: '丰田卡罗拉', vin: '浙A1B2C3', carState: 3 }, { weight: 1 });
+  demo(SMALL_STATE.DISPATCH_ASSIGNING, 'shenzhenLocal', 1, [14, 16], { brand: '本田思域', vin: '粤B5D6E7' });
+  demo(SMALL_STATE.DISPATCH_CONFIRMING, 'shanghaiSuzhou', 4, [10, 11], { brand: '宝马5系', price: '40', vin: 'LBV5S3102HSR12345', carState: 1 }, { trailerCarType: 3, licensePlateType: 2 });
+  demo(SMALL_STATE.IN_TRANSIT, 'hangzhouNingbo', 0, [7, 9], { brand: '蔚来ES6', price: '30', vin: '浙AD66666' }, { weight: 2 }, { trailer: DEMO_TRAILER, couponAmount: 30 });
+  demo(SMALL_STATE.COMPLETED, 'shanghaiSuzhou', -6, [13, 15], { brand: '奥迪Q5L', price: '35', vin: '沪B9Q8W7' }, {}, {
+    trailer: { ...DEMO_TRAILER, name: '钱师傅', phone: '13700002222', plateNumber: '沪E5T123', category: 'FLOOR' },
+    orderSign: { state: 'Sign' },
+  });
+  demo(SMALL_STATE.CANCELLED, 'shenzhenLocal', -3, [18, 20], { brand: '吉利星越', vin: '粤B1X2Y3', carState: 4 }, {}, { cancelMsg: '车辆暂不需要托运' });
+  demo(SMALL_STATE.IN_TRANSIT_PAID, 'hangzhouNingbo', -1, [16, 18], { brand: '理想L7', price: '33', vin: '浙A8L8L8' }, { weight: 3 }, {
+    trailer: { ...DEMO_TRAILER, name: '孙师傅', phone: '13700003333', plateNumber: '浙A3H456', weight: 'EIGHT_TON', category: 'VAN', licensePlate: 0 },
+    orderSign: { state: 'Sign' },
+  });
+}
+
+const smallOrders: RouteModule = {
+  name: 'smallOrders',
+  migrate(db) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS small_orders (
+        ${orderIdColumn('small')},
+        order_number TEXT NOT NULL,
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        state INTEGER NOT NULL,
+        start TEXT NOT NULL,
+        short_start TEXT NOT NULL DEFAULT '',
+        start_city TEXT NOT NULL,
+        start_lon TEXT NOT NULL,
+        start_lat TEXT NOT NULL,
+        end TEXT NOT NULL,
+        short_end TEXT NOT NULL DEFAULT '',
+        end_city TEXT NOT NULL,
+        end_lon TEXT NOT NULL,
+        end_lat TEXT NOT NULL,
+        is_same_city INTEGER NOT NULL DEFAULT 0,
+        distance REAL NOT NULL,
+        start_dt TEXT NOT NULL,
+        start_time TEXT NOT NULL,
+        end_time TEXT NOT NULL,
+        cars TEXT NOT NULL,
+        weight TEXT NOT NULL DEFAULT 'NONE',
+        trailer_car_type INTEGER NOT NULL DEFAULT 0,
+        license_plate_type INTEGER NOT NULL DEFAULT 0,
+        trailer TEXT,
+        contacts TEXT NOT NULL,
+        choose_price_type INTEGER NOT NULL,
+        price REAL NOT NULL,
+        deposit REAL NOT NULL,
+        final_payment REAL NOT NULL,
+        coupon_amount REAL NOT NULL DEFAULT 0,
+        final_price REAL NOT NULL,
+        amount_details TEXT NOT NULL DEFAULT '[]',
+        actual_amount REAL NOT NULL DEFAULT 0,
+        remark TEXT NOT NULL DEFAULT '',
+        cancel_msg TEXT NOT NULL DEFAULT '',
+        need_invoice INTEGER NOT NULL DEFAULT 0,
+        invoice_type INTEGER NOT NULL DEFAULT -1,
+        order_sign TEXT,
+        split_amount_version INTEGER NOT NULL DEFAULT 0,
+        trans_account TEXT NOT NULL DEFAULT 'QV',
+        created_at TEXT NOT NULL,
+        state_changed_at TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS small_orders_user ON small_orders (user_id, state);
+    `);
+    startIdsAt(db, 'small_orders', 'small');
+  },
+  seed(db, settings) {
+    const demo = findUserByPhone(db, settings.demoPhone);
+    if (demo) seedDemoOrders(db, demo);
+  },
+  register(app, ctx) {
+    // The tiers of a route (success code 0).
+    app.post('/trailer/trailerapporder/distanceAndPriceNewV2', async (req, reply) => {
+      if (!ctx.requireUser(req, reply)) return reply;
+      const { start, end, valuation } = readPriceBody(req.body);
+      return ok(quoteSmall(start, end, valuation), 0);
+    });
+
+    // Save a new order (success code 0; the new id travels in `message`).
+    app.post('/trailer/trailerapporder', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const id = insertSmallOrder(ctx.db, user.id, readSmallOrderInput(req.body));
+      return ok(null, 0, { message: String(id) });
+    });
+
+    // Read one order of one's own (success code 0).
+    app.get('/trailer/trailerapporder/trailerinfo/:id', async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const row = ownSmallOrder(ctx.db, user.id, (req.params as { id: string }).id);
+      if (!row) return fail('订单不存在', 500);
+      return ok(smallOrderOf(row, user), 0);
+    });
+  },
+};
+
+export default smallOrders;
