@@ -9,7 +9,7 @@
  * a row of the caller's goes to NOT_OWNED_PARAMS with the reason.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADDRESS_BODY, makeAddress, makeCoupon, makeMaxOrder, makeUser, maxOrderBody, testServer, type Method, type TestServer, type TestUser } from './testing';
+import { ADDRESS_BODY, makeAddress, makeCoupon, makeDriverOrder, makeMaxOrder, makeSmallOrder, makeUser, maxOrderBody, testServer, type Method, type TestServer, type TestUser } from './testing';
 
 interface OwnedCase {
   /** The endpoint as the stand-in registers it. */
@@ -42,6 +42,9 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
     url: () => '/front/ticket/coupon/useCoupon',
     body: (id) => ({ couponsId: id, orderId: couponOrders.get(id) }),
   },
+  { route: 'GET /trailer/trailerapporder/trailerinfo/:id', make: (t, owner) => makeSmallOrder(t, owner), url: (id) => `/trailer/trailerapporder/trailerinfo/${id}` },
+  { route: 'GET /dj/order/customer/orderDetail/:id/open', make: (t, owner) => makeDriverOrder(t, owner), url: (id) => `/dj/order/customer/orderDetail/${id}/open` },
+  { route: 'POST /dj/price/open', make: (t, owner) => makeDriverOrder(t, owner), url: () => '/dj/price/open', body: (id) => ({ orderId: String(id) }) },
 ];
 
 /** Path parameters that name no row of the caller's. */

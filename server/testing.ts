@@ -16,6 +16,11 @@ import { createUser, findUserByPhone, issueToken, type UserRow } from './core/us
 import { insertAddress, readAddress } from './routes/addressBook';
 import { insertCoupon, type CouponInput } from './routes/coupons';
 import { insertOrder, MAX_STATUS, readOrderInput } from './routes/maxOrders';
+import { insertSmallOrder, readSmallOrderInput, type SmallOrderExtras } from './routes/smallOrders';
+import { insertDriverOrder, readDriverOrderInput, type DriverOrderExtras } from './routes/driverOrders';
+import { SMALL_STATE, type SmallOrderStateCode } from '../src/common/records/smallOrder';
+import { DRIVER_STATUS, type DriverOrderStatus } from '../src/common/records/driverOrder';
+import { driverOrderBody, smallOrderBody } from '../tests/factories';
 
 export interface TestUser {
   id: number;
@@ -136,4 +141,20 @@ export function makeCoupon(t: Standin, owner: { id: number }, over: Partial<Coup
   const day = (offset: number) => new Date(Date.now() + 8 * 3600_000 + offset * 86400_000).toISOString().slice(0, 10);
   const coupon: CouponInput = { amount: 20, usableAmount: 100, title: '满100减20', name: '满减券', startDate: day(-1), endDate: day(30), ...over };
   return insertCoupon(t.db, owner.id, coupon, usedAt);
+}
+
+/** A small-board order of `owner` in `state`, through the save's own checks (its window may lie in the past). */
+export function makeSmallOrder(t: Standin, owner: { id: number }, state: SmallOrderStateCode = SMALL_STATE.WAIT_DEPOSIT, extras: Partial<SmallOrderExtras> = {}, over: Record<string, unknown> = {}): number {
+  return insertSmallOrder(t.db, owner.id, readSmallOrderInput(smallOrderBody(over), { allowPast: true }), { state, ...extras });
+}
+
+/** A driver order of `owner` in `status`, through the save's own checks. */
+export function makeDriverOrder(
+  t: Standin,
+  owner: { id: number; phone: string },
+  status: DriverOrderStatus = DRIVER_STATUS.WAIT_DEAL,
+  extras: Partial<DriverOrderExtras> = {},
+  over: Record<string, unknown> = {},
+): number {
+  return insertDriverOrder(t.db, owner.id, readDriverOrderInput(driverOrderBody(over), owner, { allowPast: true }), { orderStatus: status, ...extras });
 }

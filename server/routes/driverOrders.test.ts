@@ -1,28 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type Standin } from '../app';
-import { chinaNow } from '../core/chinaTime';
-import { createUser, findUserByPhone, issueToken } from '../core/users';
+import { makeUser, testServer, type TestServer } from '../testing';
+import { chinaNow } from '../core/clock';
 import { businessOfOrderId } from '../core/orderIds';
 import { chinaDayIn, DRIVER_ROUTE, driverOrderBody } from '../../tests/factories';
 import type { FeeLine } from '../../src/common/records/driverOrder';
 
-let s: Standin;
+let s: TestServer;
 let token: string;
 let otherToken: string;
 let demoId: number;
 
 beforeAll(async () => {
-  s = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent' });
-  demoId = findUserByPhone(s.db, s.settings.demoPhone)!.id;
-  token = issueToken(s.db, demoId);
-  otherToken = issueToken(s.db, createUser(s.db, '13700137000').id);
+  s = await testServer();
+  demoId = s.demo.id;
+  token = s.demo.token;
+  otherToken = makeUser(s).token;
 });
 afterAll(async () => {
-  await s.app.close();
+  await s.close();
 });
 
-function call(method: 'GET' | 'POST', url: string, payload?: unknown, auth = token) {
-  return s.app.inject({ method, url, payload: payload as never, headers: auth ? { authorization: auth } : {} }).then((r) => r.json());
+function call(method: 'GET' | 'POST', url: string, body?: unknown, as = token) {
+  return s.call(method, url, { body, as: as || undefined });
 }
 
 const PRICE_URL = '/dj/price/open';

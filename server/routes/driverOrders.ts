@@ -4,7 +4,8 @@
  */
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
-import { fail, InputError, ok } from '../core/envelope';
+import { InputError, ok } from '../core/envelope';
+import { authed, ownRow, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay, type ChinaNow } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { distanceKm, servicePoint, cityName, type ServicePoint } from '../core/places';
@@ -266,13 +267,8 @@ export function setDriverOrderStatus(db: DB, id: number, status: DriverOrderStat
   db.prepare('UPDATE driver_orders SET order_status = ?, status_change_dt = ? WHERE id = ?').run(status, at, id);
 }
 
-/** The user's own order, or undefined for an unknown id and for another user's order alike. */
-export function ownDriverOrder(db: DB, userId: number, rawId: unknown): DriverOrderRow | undefined {
-  const id = Number(text(rawId));
-  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
-  const row = db.prepare('SELECT * FROM driver_orders WHERE id = ?').get(id) as DriverOrderRow | undefined;
-  return row && row.user_id === userId ? row : undefined;
-}
+/** Orders belong to the user who placed them. */
+export const DRIVER_ORDERS: OwnedTable = { table: 'driver_orders', notFound: '订单不存在' };
 
 /** The order as the order read and the list answer it. */
 export function driverOrderOf(row: DriverOrderRow): DriverOrder {
@@ -438,39 +434,32 @@ const driverOrders: RouteModule = {
     if (demo) seedDemoOrders(db, demo);
   },
   register(app, ctx) {
+    const { db } = ctx;
     // The price of a route being ordered, or of a placed order of one's own by id (success code 200).
-    app.post('/dj/price/open', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const b = record(req.body);
-      if (text(b.orderId) !== '') {
-        const row = ownDriverOrder(ctx.db, user.id, b.orderId);
-        if (!row) return fail('订单不存在', 500);
-        return ok(driverOrderPriceOf(row), 200);
-      }
-      const start = pointOf(b.startLocation, '起始地');
-      const end = pointOf(b.endLocation, '目的地');
-      return ok(quoteDriver(start, end, bicyclesOf(b.accommodateBicycles)), 200);
-    });
+    app.post(
+      '/dj/price/open',
+      authed(ctx, async (req, user) => {
+        const b = record(req.body);
+        if (text(b.orderId) !== '') return ok(driverOrderPriceOf(ownRow<DriverOrderRow>(db, DRIVER_ORDERS, user.id, b.orderId)), 200);
+        return ok(quoteDriver(pointOf(b.startLocation, '起始地'), pointOf(b.endLocation, '目的地'), bicyclesOf(b.accommodateBicycles)), 200);
+      }),
+    );
 
     // Save a new order (success code 200; `data.orderId` is the new id).
-    app.post('/dj/order/saveOrder', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const input = readDriverOrderInput(req.body, user);
-      const orderId = insertDriverOrder(ctx.db, user.id, input, { service: user.service_phone || DEFAULT_SERVICE_PHONE });
-      return ok({ orderId }, 200);
-    });
+    app.post(
+      '/dj/order/saveOrder',
+      authed(ctx, async (req, user) => {
+        const orderId = insertDriverOrder(db, user.id, readDriverOrderInput(req.body, user), { service: user.service_phone || DEFAULT_SERVICE_PHONE });
+        return ok({ orderId }, 200);
+      }),
+    );
 
-    // Read one order of one's own (success code 200). The path says "open", but an order is only ever
-    // shown to the account that placed it, so the token is required here as everywhere.
-    app.get('/dj/order/customer/orderDetail/:id/open', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const row = ownDriverOrder(ctx.db, user.id, (req.params as { id: string }).id);
-      if (!row) return fail('订单不存在', 500);
-      return ok(driverOrderOf(row), 200);
-    });
+    // Read one order of one's own (success code 200). The path says "open", but an order is shown only to
+    // the account that placed it, so the token is required here too.
+    app.get(
+      '/dj/order/customer/orderDetail/:id/open',
+      authed(ctx, async (req, user) => ok(driverOrderOf(ownRow<DriverOrderRow>(db, DRIVER_ORDERS, user.id, params(req).id)), 200)),
+    );
   },
 };
 

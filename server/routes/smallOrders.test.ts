@@ -1,25 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type Standin } from '../app';
-import { createUser, findUserByPhone, issueToken } from '../core/users';
+import { makeUser, testServer, type TestServer } from '../testing';
 import { businessOfOrderId } from '../core/orderIds';
 import { chinaDayIn, SMALL_ROUTE, smallOrderBody } from '../../tests/factories';
 import { pickSmallTier, type SmallPriceTier } from '../../src/common/records/smallOrder';
 
-let s: Standin;
+let s: TestServer;
 let token: string;
 let otherToken: string;
+let demoId: number;
 
 beforeAll(async () => {
-  s = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent' });
-  token = issueToken(s.db, findUserByPhone(s.db, s.settings.demoPhone)!.id);
-  otherToken = issueToken(s.db, createUser(s.db, '13700137000').id);
+  s = await testServer();
+  demoId = s.demo.id;
+  token = s.demo.token;
+  otherToken = makeUser(s).token;
 });
 afterAll(async () => {
-  await s.app.close();
+  await s.close();
 });
 
-function call(method: 'GET' | 'POST', url: string, payload?: unknown, auth = token) {
-  return s.app.inject({ method, url, payload: payload as never, headers: auth ? { authorization: auth } : {} }).then((r) => r.json());
+function call(method: 'GET' | 'POST', url: string, body?: unknown, as = token) {
+  return s.call(method, url, { body, as: as || undefined });
 }
 
 const point = (lon: string, lat: string, city: string) => ({ longitude: lon, latitude: lat, city, type: 'GCJ02' });
@@ -153,7 +154,7 @@ describe('small-board save and read', () => {
 
   it('holds a demo order of the demo account in every state, a trailer on those in transport or done', () => {
     const rows = s.db.prepare('SELECT state, trailer FROM small_orders WHERE user_id = ? AND id < (SELECT MIN(id) + 8 FROM small_orders)').all(
-      findUserByPhone(s.db, s.settings.demoPhone)!.id,
+      demoId,
     ) as Array<{ state: number; trailer: string | null }>;
     expect(rows.map((r) => r.state).sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(rows.filter((r) => r.trailer).map((r) => r.state).sort()).toEqual([5, 6, 8]);

@@ -5,7 +5,8 @@
  */
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
-import { fail, InputError, ok } from '../core/envelope';
+import { InputError, ok } from '../core/envelope';
+import { authed, ownRow, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/places';
@@ -359,13 +360,8 @@ export function setSmallOrderState(db: DB, id: number, state: SmallOrderStateCod
   db.prepare('UPDATE small_orders SET state = ?, state_changed_at = ? WHERE id = ?').run(state, at, id);
 }
 
-/** The user's own order, or undefined for an unknown id and for another user's order alike. */
-export function ownSmallOrder(db: DB, userId: number, rawId: unknown): SmallOrderRow | undefined {
-  const id = Number(text(rawId));
-  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
-  const row = db.prepare('SELECT * FROM small_orders WHERE id = ?').get(id) as SmallOrderRow | undefined;
-  return row && row.user_id === userId ? row : undefined;
-}
+/** Orders belong to the user who placed them. */
+export const SMALL_ORDERS: OwnedTable = { table: 'small_orders', notFound: '订单不存在' };
 
 /** The order as the order read answers it. */
 export function smallOrderOf(row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>): SmallOrder {
@@ -573,29 +569,27 @@ const smallOrders: RouteModule = {
     if (demo) seedDemoOrders(db, demo);
   },
   register(app, ctx) {
+    const { db } = ctx;
     // The tiers of a route (success code 0).
-    app.post('/trailer/trailerapporder/distanceAndPriceNewV2', async (req, reply) => {
-      if (!ctx.requireUser(req, reply)) return reply;
-      const { start, end, valuation } = readPriceBody(req.body);
-      return ok(quoteSmall(start, end, valuation), 0);
-    });
+    app.post(
+      '/trailer/trailerapporder/distanceAndPriceNewV2',
+      authed(ctx, async (req) => {
+        const { start, end, valuation } = readPriceBody(req.body);
+        return ok(quoteSmall(start, end, valuation), 0);
+      }),
+    );
 
     // Save a new order (success code 0; the new id travels in `message`).
-    app.post('/trailer/trailerapporder', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const id = insertSmallOrder(ctx.db, user.id, readSmallOrderInput(req.body));
-      return ok(null, 0, { message: String(id) });
-    });
+    app.post(
+      '/trailer/trailerapporder',
+      authed(ctx, async (req, user) => ok(null, 0, { message: String(insertSmallOrder(db, user.id, readSmallOrderInput(req.body))) })),
+    );
 
     // Read one order of one's own (success code 0).
-    app.get('/trailer/trailerapporder/trailerinfo/:id', async (req, reply) => {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return reply;
-      const row = ownSmallOrder(ctx.db, user.id, (req.params as { id: string }).id);
-      if (!row) return fail('订单不存在', 500);
-      return ok(smallOrderOf(row, user), 0);
-    });
+    app.get(
+      '/trailer/trailerapporder/trailerinfo/:id',
+      authed(ctx, async (req, user) => ok(smallOrderOf(ownRow<SmallOrderRow>(db, SMALL_ORDERS, user.id, params(req).id), user), 0)),
+    );
   },
 };
 

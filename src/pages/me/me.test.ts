@@ -50,7 +50,8 @@ describe('me tab', () => {
   it('signed in: the phone, the badge and the counts, and the stored record refreshed', async () => {
     const { userId } = signIn();
     kit.standin.db.prepare('UPDATE users SET consultant_phone = ? WHERE id = ?').run('13911112222', userId);
-    const maxOrders = kit.standin.db.prepare('SELECT COUNT(*) AS n FROM max_orders WHERE user_id = ?').get(userId) as { n: number };
+    const countIn = (table: string) => (kit.standin.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
+    const [max, small, driver] = ['max_orders', 'small_orders', 'driver_orders'].map(countIn);
     await openMe();
     const text = topText();
     expect(text).toContain('13800138000');
@@ -59,16 +60,15 @@ describe('me tab', () => {
     expect(text).not.toContain('登录/注册');
     expect(JSON.parse(String(getStorageSync('userInfo')))).toMatchObject({ id: userId, consultantPhone: '13911112222' });
     for (const path of ['/orders/count', '/trailer/trailerapporder/count', '/dj/order/count']) expect(sentTo(path)).toHaveLength(1);
-    expect(maxOrders.n).toBeGreaterThan(0);
-    // Counts of 0 show no number.
-    expect(orderCells()).toEqual([`大板订单${maxOrders.n}`, '小板订单', '代驾订单']);
+    expect(max && small && driver).toBeGreaterThan(0);
+    expect(orderCells()).toEqual([`大板订单${max}`, `小板订单${small}`, `代驾订单${driver}`]);
   });
 
   it('a count answered with another code shows no number', async () => {
     signIn();
     kit.standin.faults.set('/orders/count', { mode: 'code', code: 500 });
     await openMe();
-    expect(orderCells()).toEqual(['大板订单', '小板订单', '代驾订单']);
+    expect(orderCells()[0]).toBe('大板订单');
   });
 
   it('a session the back end refuses shows the signed-out screen and leaves the token stored', async () => {
