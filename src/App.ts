@@ -1,5 +1,5 @@
-import { Ajax, GetToken, GetUser } from '@/common';
-import api from '@/common/api';
+import { GetToken, GetUser } from '@/common';
+import { app } from '@/common/endpoints/app';
 import { appUpdateConfig } from '@/common/appupdate/appUpdateConfig';
 import { AppUpdater, configureAppUpdate } from '@/platform/appUpdate';
 import { getDeviceInfo, getOaid } from '@/platform/device';
@@ -42,8 +42,8 @@ function sendLaunchReport(ids: DeviceIds): void {
   const user = GetUser();
   const id = user?.id;
   if (id === undefined || id === null || id === '') return;
-  // The answer is of no interest; Ajax itself handles a 401.
-  Ajax(api.saveStartAppCodesUrl + encodeURIComponent(String(id)), 'GET', { ...ids }, null, 1).catch(() => undefined);
+  // The answer is of no interest; the request layer itself handles a 401.
+  void app.startApp(id, { ...ids });
 }
 
 /** The app object: what runs once when the app starts, beside the entry page. */

@@ -2,10 +2,12 @@
  * The lock of an SMS send control, shared by the login page and the password pages.
  *
  * The control locks at the tap, so a second tap cannot ask for a second code while the first request
- * is out; a failed request frees it. After a code went out, `countDown(60)` keeps it locked while the
+ * is out; a failed request frees it, and so does the session's end (a request that met a 401 never
+ * answers). After a code went out, `countDown(60)` keeps it locked while the
  * label counts 59 .. 0 once a second, and frees it at 61 s. One countdown runs at a time: a new one
  * replaces the running one. `stop()` (the page is gone) ends every timer.
  */
+import { onLoginNeeded } from './session';
 import { validateMobile, ValError } from './validators';
 
 export const SMS_SEND_LABEL = '发送验证码';
@@ -49,6 +51,12 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   let label = SMS_SEND_LABEL;
+  let stopListening: (() => void) | undefined;
+  const endSending = () => {
+    sending = false;
+    stopListening?.();
+    stopListening = undefined;
+  };
 
   const show = (free: boolean, text = SMS_SEND_LABEL) => {
     if (stopped) return;
@@ -77,16 +85,17 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
     take() {
       if (stopped || sending || timer !== undefined) return false;
       sending = true;
+      stopListening = onLoginNeeded(() => this.release());
       show(false);
       return true;
     },
     release() {
-      sending = false;
+      endSending();
       if (timer === undefined) show(true);
     },
     countDown(n) {
       if (stopped) return;
-      sending = false;
+      endSending();
       clearTimer();
       // The label keeps its text until the first second has passed.
       show(false, label);
@@ -99,6 +108,7 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
     },
     stop() {
       stopped = true;
+      endSending();
       clearTimer();
     },
   };

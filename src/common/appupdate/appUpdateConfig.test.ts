@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform/storage';
 import { hideToast } from '@/platform/ui';
 import { flush, startStandin, toastTexts, type Kit } from '../../../tests/kit';
+import { ANSWER_TEXT } from '@/common/answer';
 import { appCodeOf, appUpdateConfig, pickUpdate, updateQueryBody } from './appUpdateConfig';
 
 const installed = { versionCode: 104, versionName: '1.0.4' };
@@ -75,17 +76,21 @@ describe('getServerNo against the stand-in', () => {
     expect(toastTexts()).toEqual(toasts);
   });
 
-  it('shows the text of another code, and nothing on a transport failure', async () => {
+  it('shows the text of another code; a transport failure says so only when asked from the settings page', async () => {
     const path = '/user/systemconfigversion/queryVersionV2';
     kit.standin.faults.set(path, { mode: 'code', code: 500, msg: '版本服务维护中', times: 1 });
     appUpdateConfig.getServerNo(installed, true);
     await flush();
     expect(toastTexts()).toEqual(['版本服务维护中']);
-    kit.standin.faults.set(path, { mode: 'transport', times: 1 });
+    hideToast();
+    kit.standin.faults.set(path, { mode: 'transport', times: 2 });
     const callback = vi.fn();
+    appUpdateConfig.getServerNo(installed, false, callback);
+    await flush();
+    expect(toastTexts()).toEqual([]);
     appUpdateConfig.getServerNo(installed, true, callback);
     await flush();
     expect(callback).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual(['版本服务维护中']);
+    expect(toastTexts()).toEqual([ANSWER_TEXT.dropped]);
   });
 });

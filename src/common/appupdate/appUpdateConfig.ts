@@ -2,8 +2,8 @@
  * The configuration of the app-update component: the update query and the prompt's colour and icon.
  * The component decides how to present an offer; this module decides whether there is one.
  */
-import { Ajax, Alert } from '@/common';
-import api from '@/common/api';
+import { Alert } from '@/common';
+import { app } from '@/common/endpoints/app';
 import { APP_TYPE } from '@/common/enums';
 import { isNewerPackage, type InstalledVersion } from '@/common/version';
 import { getSystemInfoSync } from '@/platform/device';
@@ -88,22 +88,17 @@ const NO_UPDATE_TEXT = '暂无新版本';
  * setup-page flag it says so when there is none. Returns at once.
  */
 function getServerNo(version: InstalledVersion, setupPage = false, callback?: UpdateCallback): void {
-  Ajax(api.versionUpdate, 'POST', updateQueryBody(version, setupPage, APP_TYPE), null, 0).then(
-    (res) => {
-      const body: unknown = res.data;
-      const code = isRecord(body) ? Number(body.code) : NaN;
-      if (code !== 200) {
-        // A body without a text (not JSON, say) has nothing worth showing.
-        const msg = isRecord(body) && typeof body.msg === 'string' ? body.msg : '';
-        if (msg !== '') Alert(msg);
-        return;
-      }
-      const offer = pickUpdate(body, version);
-      if (offer) callback?.(offer.info, offer.kind);
-      else if (setupPage) Alert(NO_UPDATE_TEXT);
-    },
-    () => undefined,
-  );
+  void app.versionUpdate({ ...updateQueryBody(version, setupPage, APP_TYPE) }).then((got) => {
+    if (!got.ok) {
+      // Asked from the settings page every failure says so; at launch only the back end's own text.
+      const ownText = got.kind === 'refused' && typeof got.body.msg === 'string' && got.body.msg.trim() !== '';
+      if (setupPage || ownText) Alert(got.msg);
+      return;
+    }
+    const offer = pickUpdate(got.data, version);
+    if (offer) callback?.(offer.info, offer.kind);
+    else if (setupPage) Alert(NO_UPDATE_TEXT);
+  });
 }
 
 export const appUpdateConfig = {

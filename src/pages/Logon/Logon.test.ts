@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { drain, findByText, flush, mountApp, openPage, startStandin, topEntry, topText, toastTexts, typeInto, unmountApp, type Kit, type SentRequest } from '../../../tests/kit';
 import { captchaAnswerOf, setBlocked } from '../../../server/routes/accounts';
+import { ANSWER_TEXT, transport, type Answer } from '@/common/answer';
+import type { Captcha } from '@/common/endpoints/accounts';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/router';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideToast } from '@/platform/ui';
@@ -108,11 +110,12 @@ describe('captcha loader', () => {
         await Promise.resolve();
         open -= 1;
         const next = answers.shift() ?? 'ok';
-        if (next === 'transport') throw { errMsg: 'request:fail' };
-        return { statusCode: 200, header: {}, data: next === 'ok' ? { code: 200, uuid: `u${calls.length}`, img: 'AAAA' } : { code: 500, message: '繁忙' } };
+        if (next === 'transport') return transport('dropped');
+        const body = next === 'ok' ? { code: 200, uuid: `u${calls.length}`, img: 'AAAA' } : { code: 500, message: '繁忙' };
+        return { ok: next === 'ok', kind: next === 'ok' ? 'ok' : 'refused', code: body.code, data: body, msg: '繁忙', body } as Answer<Captcha>;
       },
       onImage: (uuid) => shown.push(uuid),
-      onRefused: (text) => refused.push(text),
+      onFailed: (text) => refused.push(text),
     });
     return { loader, calls, shown, refused, maxOpen: () => maxOpen };
   }
@@ -486,7 +489,7 @@ describe('login page', () => {
       expect(top()).toBe('pages/Logon/Logon');
     });
 
-    it('shows nothing on a transport failure of the sign-in, takes no second tap meanwhile, and works on the next tap', async () => {
+    it('says so on a transport failure of the sign-in, keeps what was typed, takes no second tap meanwhile, and works on the next tap', async () => {
       kit.standin.faults.set('/accounts/login', { mode: 'transport', times: 1 });
       await openLogon();
       await toPasswordTab();
@@ -498,12 +501,32 @@ describe('login page', () => {
       button.click();
       await drain();
       expect(sent('/accounts/login')).toHaveLength(1);
-      expect(toastTexts()).toEqual([]);
+      expect(toastTexts()).toEqual([ANSWER_TEXT.dropped]);
+      expect(el<HTMLInputElement>('.password-input').value).toBe('demo1234');
       expect(getStorageSync('userToken')).toBe('');
       expect(top()).toBe('pages/Logon/Logon');
       await press('登录');
       expect(sent('/accounts/login')).toHaveLength(2);
       expect(top()).toBe('pages/me/me');
+    });
+
+    it('after a 401 the SMS control and the captcha work again', async () => {
+      kit.standin.faults.set(`/messages/validation/${DEMO}`, { mode: '401', times: 1 });
+      kit.standin.faults.set('/front/captchaImage', { mode: '401', times: 1 });
+      const vm = await openLogon();
+      await typeInto('.phone-input', DEMO);
+      await press('发送验证码');
+      expect(el('.field__send').classList).not.toContain('field__send--locked');
+      vm.getCaptchaImageFn();
+      await drain();
+      expect(top()).toBe('pages/Logon/Logon');
+      await press('发送验证码');
+      expect(sent(`/messages/validation/${DEMO}`)).toHaveLength(2);
+      expect(el('.field__send').classList).toContain('field__send--locked');
+      vm.getCaptchaImageFn();
+      await drain();
+      expect(sent('/front/captchaImage')).toHaveLength(2);
+      expect(vm.uuid).toBeTruthy();
     });
 
     it.each([

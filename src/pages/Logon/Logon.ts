@@ -1,7 +1,9 @@
 /** Pure logic of the login page: checks, request bodies, answer reading, the lock restore and the captcha cycle. */
 import { BUILD_NO } from '@/app.config';
 import { APP_TYPE, CATEGORY_TYPE, enumText } from '@/common/enums';
-import type { ApiAnswer, ApiResponse } from '@/common/types';
+import type { Answer } from '@/common/answer';
+import type { Captcha, LoginData } from '@/common/endpoints/accounts';
+import { onLoginNeeded } from '@/common/session';
 import { validateMobile, ValError } from '@/common/validators';
 import { SMS_LOCK_SECONDS } from '@/common/smsLock';
 import type { SystemInfo } from '@/platform/device';
@@ -41,7 +43,6 @@ export const TEXT = {
   expired: '验证码已过期',
   unregistered: '当前账号尚未注册，请使用验证码登录/注册',
   userRecordFailed: '登录未完成：获取用户信息失败，请重新登录',
-  captchaFailed: '图形验证码获取失败',
 } as const;
 
 export interface LoginForm {
@@ -59,15 +60,6 @@ export interface DeviceCodes {
 }
 
 /** `data` of the sign-in answer: an empty `id` means the phone is not registered. */
-export interface LoginData {
-  id?: number | string | null;
-  token?: string | null;
-}
-
-export interface RegisterData {
-  token?: string | null;
-}
-
 /** What the registration adds from storage (no page of the app writes these keys). */
 export interface Referral {
   telesalesIds: unknown;
@@ -123,10 +115,6 @@ export function registerBody(form: LoginForm, device: DeviceCodes, referral: Ref
 }
 
 /** The sign-in's failure text: `message`, or `msg` when that is empty. */
-export function failureText(res: ApiResponse | undefined): string {
-  return res?.message || res?.msg || '';
-}
-
 export function isRegistered(data: LoginData | null | undefined): boolean {
   return data?.id !== null && data?.id !== undefined && data.id !== '';
 }
@@ -221,14 +209,16 @@ export interface CaptchaLoader {
 }
 
 export interface CaptchaLoaderOptions {
-  fetch(): Promise<ApiAnswer>;
+  fetch(): Promise<Answer<Captcha>>;
   onImage(uuid: string, img: string): void;
-  onRefused(text: string): void;
+  /** A refusal or a transport failure, with its text. */
+  onFailed(text: string): void;
 }
 
 /**
  * One captcha fetch at a time. A refused fetch is retried after a growing wait with a cap; a
- * transport failure ends the retries, as does the page leaving.
+ * transport failure ends the retries (a tap on the picture asks again), as does the page leaving.
+ * A fetch that met a 401 never answers: the session's end frees the loader.
  */
 export function createCaptchaLoader(opts: CaptchaLoaderOptions): CaptchaLoader {
   let inFlight = false;
@@ -255,25 +245,26 @@ export function createCaptchaLoader(opts: CaptchaLoaderOptions): CaptchaLoader {
     if (stopped || inFlight) return;
     cancel();
     inFlight = true;
-    opts.fetch().then(
-      (res) => {
-        inFlight = false;
-        if (stopped) return;
-        const body = typeof res.data === 'object' && res.data !== null ? res.data : undefined;
-        if (body?.code === 200) {
-          failures = 0;
-          opts.onImage(String(body.uuid ?? ''), String(body.img ?? ''));
-          return;
-        }
-        failures += 1;
-        opts.onRefused(body?.message || TEXT.captchaFailed);
-        schedule(captchaRetryWait(failures));
-      },
-      () => {
-        inFlight = false;
+    const stopListening = onLoginNeeded(() => {
+      inFlight = false;
+    });
+    void opts.fetch().then((got) => {
+      stopListening();
+      inFlight = false;
+      if (stopped) return;
+      if (got.ok) {
         failures = 0;
-      },
-    );
+        opts.onImage(got.data.uuid, got.data.img);
+        return;
+      }
+      opts.onFailed(got.msg);
+      if (got.kind === 'transport') {
+        failures = 0;
+        return;
+      }
+      failures += 1;
+      schedule(captchaRetryWait(failures));
+    });
   };
 
   return {

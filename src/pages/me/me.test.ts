@@ -5,6 +5,8 @@ import { loadPage } from '@/pages';
 import { callHook, getCurrentPages } from '@/platform/router';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import { hideToast } from '@/platform/ui';
+import { readAnswer } from '@/common/answer';
+import type { ApiAnswer } from '@/common/types';
 import { countOf, isCertified, memberBadge } from './me';
 
 const stub = (route: string): Component => defineComponent({ name: 'StubPage', render: () => h('p', route) });
@@ -78,6 +80,15 @@ describe('me tab', () => {
     expect(topText()).toContain('登录/注册');
     expect(getStorageSync('userToken')).not.toBe('');
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('keeps showing the stored user when the session check gets no answer', async () => {
+    signIn();
+    kit.standin.faults.set('/consignors/informations', { mode: 'transport' });
+    await openMe();
+    expect(topText()).toContain('13800138000');
+    expect(topText()).not.toContain('登录/注册');
+    expect(getStorageSync('userToken')).not.toBe('');
   });
 
   it('drops the answer of a show that a newer show replaced', async () => {
@@ -164,7 +175,7 @@ describe('me tab logic', () => {
     ['the other family', { code: 200, data: 4 }, 200, 4],
     ['no number', { code: 0, data: null }, 0, 0],
     ['not JSON', 'Bad Gateway', 0, 0],
-  ])('count of %s', (_name, body, success, want) => {
-    expect(countOf(body, success)).toBe(want);
+  ] as const)('count of %s', (_name, body, success, want) => {
+    expect(countOf(readAnswer({ statusCode: 200, header: {}, data: body } as ApiAnswer, { success }))).toBe(want);
   });
 });

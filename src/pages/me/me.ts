@@ -1,8 +1,7 @@
 /** The me tab's pure logic: its entries and targets, the badge, the answer checks. */
+import type { Answer } from '@/common/answer';
 import type { MemberAuthInfo } from '@/common/endpoints/app';
-import type { ApiResponse, UserInfo } from '@/common/types';
-
-export type { MemberAuthInfo };
+import type { UserInfo } from '@/common/types';
 
 export type CountField = 'maxCount' | 'minCount' | 'driverCount';
 
@@ -71,12 +70,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Whether an answer body carries the given success code (as a number or its text). */
-export function hasCode(body: unknown, code: number): body is ApiResponse {
-  if (!isRecord(body)) return false;
-  return body.code === code || body.code === String(code);
-}
-
 /** The page counts as signed in while the shown record has an `id`. */
 export function isSignedIn(user: Partial<UserInfo>): boolean {
   return user.id !== undefined && user.id !== null && user.id !== '';
@@ -104,8 +97,7 @@ export function isCertified(record: MemberAuthInfo): boolean {
   return (inBlacklist === 0 || inBlacklist === '0') && (status === 1 || status === '1');
 }
 
-/** A count answer's number on its success code; 0 otherwise. */
-export function countOf(body: unknown, successCode: number): number {
-  if (!hasCode(body, successCode)) return 0;
-  return typeof body.data === 'number' && Number.isFinite(body.data) ? body.data : 0;
+/** A count answer's number; 0 for a failure or anything but a number. */
+export function countOf(got: Answer<unknown>): number {
+  return got.ok && typeof got.data === 'number' && Number.isFinite(got.data) ? got.data : 0;
 }
