@@ -9,7 +9,26 @@
  * a row of the caller's goes to NOT_OWNED_PARAMS with the reason.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ADDRESS_BODY, makeAddress, makeCoupon, makeDriverOrder, makeMaxOrder, makeSmallOrder, makeUser, maxOrderBody, testServer, type Method, type TestServer, type TestUser } from './testing';
+import {
+  ADDRESS_BODY,
+  AGREEMENT_BODY,
+  askedSmsCode,
+  makeAddress,
+  makeAgreement,
+  makeCoupon,
+  makeDriverOrder,
+  makeMaxOrder,
+  makeReceipt,
+  makeSmallOrder,
+  makeStaff,
+  makeUpload,
+  makeUser,
+  maxOrderBody,
+  testServer,
+  type Method,
+  type TestServer,
+  type TestUser,
+} from './testing';
 
 interface OwnedCase {
   /** The endpoint as the stand-in registers it. */
@@ -45,11 +64,54 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
   { route: 'GET /trailer/trailerapporder/trailerinfo/:id', make: (t, owner) => makeSmallOrder(t, owner), url: (id) => `/trailer/trailerapporder/trailerinfo/${id}` },
   { route: 'GET /dj/order/customer/orderDetail/:id/open', make: (t, owner) => makeDriverOrder(t, owner), url: (id) => `/dj/order/customer/orderDetail/${id}/open` },
   { route: 'POST /dj/price/open', make: (t, owner) => makeDriverOrder(t, owner), url: () => '/dj/price/open', body: (id) => ({ orderId: String(id) }) },
+  { route: 'GET /orders/sign/:orderId', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/sign/${id}` },
+  {
+    route: 'POST /orders/sign/create',
+    make: (t, owner) => makeMaxOrder(t, owner),
+    url: () => '/orders/sign/create',
+    body: (id) => ({ ...AGREEMENT_BODY, orderId: id, channel: 'ORDER' }),
+  },
+  {
+    route: 'POST /orders/sign/',
+    make: (t, owner) => {
+      uploads.set(owner.id, makeUpload(t, owner));
+      askedSmsCode(t, owner);
+      return makeAgreement(t, owner);
+    },
+    url: () => '/orders/sign/',
+    body: (id) => ({ code: t.settings.smsCode, namePath: uploadOfOrder(id), orderId: id, channel: 'ORDER' }),
+  },
+  { route: 'GET /car/delivery/front/getByOrderId/:orderId', make: (t, owner) => makeReceipt(t, owner), url: (id) => `/car/delivery/front/getByOrderId/${id}` },
+  { route: 'GET /car/delivery/:type/:orderId', make: (t, owner) => makeReceipt(t, owner, 2), url: (id) => `/car/delivery/2/${id}` },
+  {
+    route: 'POST /car/delivery/open/sign',
+    make: (t, owner) => {
+      uploads.set(owner.id, makeUpload(t, owner));
+      return makeReceipt(t, owner);
+    },
+    url: () => '/car/delivery/open/sign',
+    body: (id) => {
+      const note = t.db.prepare('SELECT id FROM receipts WHERE order_id = ?').get(id) as { id: number };
+      return { channel: 'ORDER', id: note.id, orderId: id, namePath: uploadOfOrder(id) };
+    },
+  },
+  { route: 'GET /preSale/getInfo/:id/1', make: makeStaff, url: (id) => `/preSale/getInfo/${id}/1` },
 ];
+
+/** Signature uploads of the owners, by user id: a signing sends its owner's own upload. */
+const uploads = new Map<number, string>();
+
+function uploadOfOrder(orderId: number): string {
+  const order = t.db.prepare('SELECT user_id FROM max_orders WHERE id = ?').get(orderId) as { user_id: number };
+  return uploads.get(order.user_id) ?? '';
+}
 
 /** Path parameters that name no row of the caller's. */
 const NOT_OWNED_PARAMS: Record<string, string> = {
   'GET /messages/validation/:phone': 'the number a code is asked for, before any sign-in',
+  'GET /image/contract/:name': 'a picture that the back end draws, public like its other pictures',
+  'GET /sign/:name': 'a note picture under the back end\'s public picture path',
+  'GET /image/files/:name': 'a stored picture, named by a random UUID',
 };
 
 let t: TestServer;

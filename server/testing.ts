@@ -9,6 +9,7 @@
  * Rows are made through the stand-in's own insert functions, so a test sees what a route would have
  * written. A new area adds its `makeX(t, owner)` at the end of this file.
  */
+import crypto from 'node:crypto';
 import type { InjectOptions, LightMyRequestResponse as Response } from 'fastify';
 import { buildServer, type Standin } from './app';
 import type { StandinSettings } from './core/settings';
@@ -21,6 +22,8 @@ import { insertDriverOrder, readDriverOrderInput, type DriverOrderExtras } from 
 import { SMALL_STATE, type SmallOrderStateCode } from '../src/common/records/smallOrder';
 import { DRIVER_STATUS, type DriverOrderStatus } from '../src/common/records/driverOrder';
 import { driverOrderBody, smallOrderBody } from '../tests/factories';
+import { createAgreement, insertReceipt, insertStaff, insertUpload, readCreateInput } from './routes/contracts';
+import { encodePng } from './core/png';
 
 export interface TestUser {
   id: number;
@@ -157,4 +160,62 @@ export function makeDriverOrder(
   over: Record<string, unknown> = {},
 ): number {
   return insertDriverOrder(t.db, owner.id, readDriverOrderInput(driverOrderBody(over), owner, { allowPast: true }), { orderStatus: status, ...extras });
+}
+
+/** A big-board order of `owner` with an unsigned agreement; answers the order id. */
+export function makeAgreement(t: Standin, owner: { id: number }, status: number = MAX_STATUS.DEALT): number {
+  const orderId = makeMaxOrder(t, owner, status);
+  createAgreement(t.db, { id: orderId, channel: 'ORDER', signable: true }, readCreateInput(AGREEMENT_BODY));
+  return orderId;
+}
+
+/** The creation body of an agreement, without its order and channel. */
+export const AGREEMENT_BODY = {
+  signType: 'QV',
+  name: '王小明',
+  idCard: '310101199003074512',
+  startContact: '王小明',
+  startContactPhone: '13800138000',
+  pickUpContact: '李女士',
+  pickUpContactPhone: '13900139001',
+  pickUpIdCard: '',
+};
+
+/** A signature picture that `owner` uploaded; answers its path. */
+export function makeUpload(t: Standin, owner: { id: number }): string {
+  return insertUpload(t.db, owner.id, encodePng(4, 4, () => [0, 0, 0, 255]));
+}
+
+/** A note of a big-board order of `owner` (in transit), waiting for the signature; answers the order id. */
+export function makeReceipt(t: Standin, owner: { id: number }, type: 1 | 2 = 1): number {
+  const orderId = makeMaxOrder(t, owner, MAX_STATUS.IN_TRANSIT);
+  insertReceipt(t.db, orderId, type);
+  return orderId;
+}
+
+/** A multipart body with one file field, as the upload helper sends it. */
+export function multipartFile(data: Buffer, filename = 'sign.png', type = 'image/png'): { body: Buffer; headers: Record<string, string> } {
+  const boundary = `----standin${crypto.randomUUID()}`;
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    body: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
+}
+
+/** A staff member serving an order of `owner`; answers the staff id. */
+export function makeStaff(t: Standin, owner: { id: number }): number {
+  const staffId = insertStaff(t.db, { name: '周敏', phone: '13761239999', service_idea: '快速响应', service_time: 2, service_count: 10, praise_rate: 97 });
+  const orderId = makeMaxOrder(t, owner, MAX_STATUS.FINISHED);
+  t.db.prepare('UPDATE max_orders SET pre_sale_id = ? WHERE id = ?').run(staffId, orderId);
+  return staffId;
+}
+
+/** A live SMS code for the account, as if it had asked for one. */
+export function askedSmsCode(t: Standin, owner: { id: number }): void {
+  const now = Date.now();
+  t.db.prepare(
+    `INSERT INTO sms_codes (phone, sent_at, expires_at, tries) SELECT phone, ?, ?, 0 FROM users WHERE id = ?
+     ON CONFLICT(phone) DO UPDATE SET sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0`,
+  ).run(now, now + 300_000, owner.id);
 }

@@ -38,3 +38,11 @@ export function seedOnce(db: DB, name: string, seed: () => void): void {
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, new Date().toISOString());
   })();
 }
+
+/** Adds the columns a table lacks (a database file made before they existed); each is `name definition`. */
+export function addMissingColumns(db: DB, table: string, columns: Record<string, string>): void {
+  const have = new Set((db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).map((c) => c.name));
+  for (const [name, definition] of Object.entries(columns)) {
+    if (!have.has(name)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${name} ${definition}`);
+  }
+}

@@ -127,9 +127,10 @@ function takeCaptcha(db: DB, uuid: string, answer: string, now: number): 'ok' | 
 
 // SMS codes: none are sent; the accepted code is a setting.
 
-type SmsCheck = 'ok' | 'missing' | 'expired' | 'wrong';
+export type SmsCheck = 'ok' | 'missing' | 'expired' | 'wrong';
 
-function checkSmsCode(db: DB, settings: StandinSettings, phone: string, code: string, now: number, consume: boolean): SmsCheck {
+/** Checks a typed SMS code of a number; `consume` uses it up. */
+export function checkSmsCode(db: DB, settings: StandinSettings, phone: string, code: string, now: number, consume: boolean): SmsCheck {
   const row = db.prepare('SELECT * FROM sms_codes WHERE phone = ?').get(phone) as { expires_at: number; tries: number } | undefined;
   // A used code reads as none asked.
   if (!row || row.expires_at === 0) return 'missing';
@@ -144,7 +145,7 @@ function checkSmsCode(db: DB, settings: StandinSettings, phone: string, code: st
   return 'ok';
 }
 
-function smsRefusal(result: Exclude<SmsCheck, 'ok'>) {
+export function smsRefusal(result: Exclude<SmsCheck, 'ok'>) {
   if (result === 'missing') return fail('请先获取短信验证码');
   if (result === 'expired') return fail('验证码已过期', CODE_EXPIRED);
   return fail('验证码错误');
@@ -204,6 +205,15 @@ const accounts: RouteModule = {
       const phone = text((req.params as { phone?: string }).phone);
       if (!MOBILE.test(phone)) return fail('手机号码格式不正确');
       const now = Date.now();
+      // A picture captcha that comes with the request must be right (the signing page always sends one).
+      const q = record(req.query);
+      const uuid = text(q.uuid);
+      const answer = text(q.code);
+      if (uuid !== '' && answer !== '') {
+        const check = takeCaptcha(db, uuid, answer, now);
+        if (check === 'expired') return fail('图形验证码已过期，请重新输入');
+        if (check === 'wrong') return fail('图形验证码错误');
+      }
       const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
       const resendMs = settings.smsResendSeconds * 1000;
       if (last && now - last.sent_at < resendMs) {

@@ -10,6 +10,7 @@ import appArea from './app';
 import wechat from './wechat';
 import smallOrders from './smallOrders';
 import driverOrders from './driverOrders';
+import contracts from './contracts';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts];

@@ -4,8 +4,9 @@
  * cars, never taken from the body.
  */
 import type { RouteModule } from '../core/context';
-import type { DB } from '../core/db';
+import { addMissingColumns, type DB } from '../core/db';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
+import { agreementStateOf } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { cityName, findCity } from '../core/places';
@@ -69,7 +70,7 @@ interface OrderInput {
   amount: number;
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: number;
   order_number: string;
   user_id: number;
@@ -94,6 +95,13 @@ interface OrderRow {
   coupons_amount: number;
   created_at: string;
   status_changed_at: string;
+  /** Set when the order's amount is split by contracting account; then `trans_account` picks the agreement template. */
+  split_amount_version: string | null;
+  trans_account: string;
+  /** When the transport ended, drawn on the transport poster. */
+  over_time_actual: string;
+  /** The staff member serving the order. */
+  pre_sale_id: number | null;
 }
 
 interface Line {
@@ -260,7 +268,7 @@ function updateOrder(db: DB, id: number, input: OrderInput): void {
 export const MAX_ORDERS: OwnedTable = { table: 'max_orders', notFound: '订单不存在' };
 
 /** The order as the order read answers it (`MaxOrder`). */
-export function maxOrderOf(row: OrderRow, user: UserRow): Record<string, unknown> {
+export function maxOrderOf(db: DB, row: OrderRow, user: UserRow): Record<string, unknown> {
   const contact = parseJson<Partial<ContactInfo>>(row.contact_info, {});
   return {
     id: row.id,
@@ -293,6 +301,10 @@ export function maxOrderOf(row: OrderRow, user: UserRow): Record<string, unknown
       reductionAmount: 0,
       price: payableOf(row),
     },
+    splitAmountVersion: row.split_amount_version,
+    transAccount: row.trans_account,
+    orderSign: agreementStateOf(db, row.id),
+    ...(row.over_time_actual ? { orderOverTimes: { actual: row.over_time_actual } } : {}),
   };
 }
 
@@ -302,8 +314,8 @@ function payableOf(row: OrderRow): number {
 }
 
 /** A list row: the order as the read gives it, with the amount its card shows. */
-function listRowOf(row: OrderRow, user: UserRow): Record<string, unknown> {
-  return { ...maxOrderOf(row, user), finalAmount: payableOf(row) };
+function listRowOf(db: DB, row: OrderRow, user: UserRow): Record<string, unknown> {
+  return { ...maxOrderOf(db, row, user), finalAmount: payableOf(row) };
 }
 
 /** `status` of the list: empty for all, else codes joined by ",". */
@@ -376,6 +388,15 @@ function seedDemoOrders(db: DB, userId: number): void {
   demo(MAX_STATUS.FINISHED, '青岛市', '广州市', -35, demoCars('马自达CX-5', ['鲁B3M5X5'], 5, '9'));
 }
 
+/** Columns that came after the table's first form. */
+const LATER_COLUMNS = {
+  coupons_amount: 'REAL NOT NULL DEFAULT 0',
+  split_amount_version: 'TEXT',
+  trans_account: "TEXT NOT NULL DEFAULT ''",
+  over_time_actual: "TEXT NOT NULL DEFAULT ''",
+  pre_sale_id: 'INTEGER',
+};
+
 const maxOrders: RouteModule = {
   name: 'maxOrders',
   migrate(db) {
@@ -408,9 +429,8 @@ const maxOrders: RouteModule = {
       );
       CREATE INDEX IF NOT EXISTS max_orders_user ON max_orders (user_id, status);
     `);
-    // Databases made before coupons applied to orders.
-    const columns = db.prepare("SELECT name FROM pragma_table_info('max_orders')").all() as Array<{ name: string }>;
-    if (!columns.some((c) => c.name === 'coupons_amount')) db.exec('ALTER TABLE max_orders ADD COLUMN coupons_amount REAL NOT NULL DEFAULT 0');
+    // Databases made before these columns came.
+    addMissingColumns(db, 'max_orders', LATER_COLUMNS);
   },
   seed(db, settings) {
     const demo = findUserByPhone(db, settings.demoPhone);
@@ -466,7 +486,7 @@ const maxOrders: RouteModule = {
           args.push(...statuses);
         }
         const page = pagedRows<OrderRow>(db, q, { from: 'max_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
-        return ok({ rows: page.rows.map((r) => listRowOf(r, user)), total: page.total }, 0);
+        return ok({ rows: page.rows.map((r) => listRowOf(db, r, user)), total: page.total }, 0);
       }),
     );
 
@@ -482,7 +502,7 @@ const maxOrders: RouteModule = {
     // Read one order of one's own (success code 0).
     app.get(
       '/orders/:id',
-      authed(ctx, async (req, user) => ok(maxOrderOf(ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id), user), 0)),
+      authed(ctx, async (req, user) => ok(maxOrderOf(db, ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id), user), 0)),
     );
   },
 };

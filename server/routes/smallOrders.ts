@@ -9,6 +9,7 @@ import { InputError, ok } from '../core/envelope';
 import { authed, ownRow, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
+import { agreementStateOf, markAgreement } from '../core/agreements';
 import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
@@ -352,6 +353,8 @@ export function insertSmallOrder(db: DB, userId: number, input: SmallOrderInput,
     });
   const id = Number(info.lastInsertRowid);
   db.prepare('UPDATE small_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+  // The agreement lives in the store of both businesses.
+  if (extras.orderSign?.state === 'Sign' || extras.orderSign?.state === 'Wait') markAgreement(db, id, 'TRAILER_ORDER', extras.orderSign.state);
   return id;
 }
 
@@ -364,7 +367,7 @@ export function setSmallOrderState(db: DB, id: number, state: SmallOrderStateCod
 export const SMALL_ORDERS: OwnedTable = { table: 'small_orders', notFound: '订单不存在' };
 
 /** The order as the order read answers it. */
-export function smallOrderOf(row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>): SmallOrder {
+export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>): SmallOrder {
   const cars = parseJson<SmallCarEntry[]>(row.cars, []);
   const contacts = parseJson<OrderContact[]>(row.contacts, []).map((c, i) => ({ ...c, id: row.id * 10 + i + 1, orderId: row.id }));
   return {
@@ -408,7 +411,7 @@ export function smallOrderOf(row: SmallOrderRow, user: Pick<UserRow, 'name' | 'p
     cancelMsg: row.cancel_msg,
     needInvoice: row.need_invoice,
     invoiceType: row.invoice_type,
-    orderSign: parseJson<OrderSignState | null>(row.order_sign, null),
+    orderSign: agreementStateOf(db, row.id) ?? null,
     splitAmountVersion: row.split_amount_version === 1,
     transAccount: row.trans_account,
     orderVouchers: [],
@@ -588,7 +591,7 @@ const smallOrders: RouteModule = {
     // Read one order of one's own (success code 0).
     app.get(
       '/trailer/trailerapporder/trailerinfo/:id',
-      authed(ctx, async (req, user) => ok(smallOrderOf(ownRow<SmallOrderRow>(db, SMALL_ORDERS, user.id, params(req).id), user), 0)),
+      authed(ctx, async (req, user) => ok(smallOrderOf(db, ownRow<SmallOrderRow>(db, SMALL_ORDERS, user.id, params(req).id), user), 0)),
     );
   },
 };

@@ -73,6 +73,7 @@ describe('template choice', () => {
   it.each<[string, unknown, object]>([
     ['unknown account: no picture, QV', { splitAmountVersion: '2', transAccount: 'ZZ' }, { index: null, signType: 'QV' }],
     ['invoice 2', { invoiceType: 2 }, { index: 1, signType: 'VK' }],
+    ['split flag false: by invoice', { splitAmountVersion: false, transAccount: 'VF', invoiceType: 4 }, { index: 2, signType: 'FQ' }],
     ['invoice 4', { invoiceType: 4 }, { index: 2, signType: 'FQ' }],
     ['invoice "2" is text', { invoiceType: '2' }, { index: 0, signType: 'QV' }],
     ['invoice 0', { invoiceType: 0 }, { index: 0, signType: 'QV' }],

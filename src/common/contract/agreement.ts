@@ -146,8 +146,9 @@ export interface TemplateOrder {
  * the copy's invoice type (the numbers 2 and 4; any other value, a text "2" included, the first).
  */
 export function chooseTemplate(order: TemplateOrder | null | undefined, invoiceType: unknown): TemplateChoice {
+  // The small board answers the flag as true or false, the big board as a version or null.
   const split = order?.splitAmountVersion;
-  if (split !== null && split !== undefined && split !== '') {
+  if (split !== null && split !== undefined && split !== '' && split !== false) {
     const at = (TEMPLATE_ACCOUNTS as readonly unknown[]).indexOf(order?.transAccount);
     return at < 0 ? { index: null, signType: DEFAULT_SIGN_TYPE } : { index: at, signType: TEMPLATE_ACCOUNTS[at] as string };
   }
