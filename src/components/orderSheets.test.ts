@@ -105,6 +105,9 @@ describe('price-detail sheet', () => {
   });
 });
 
+/** The opening methods of the three order sheets. */
+type SheetVm = Partial<Record<'showMorePop' | 'showNodePop' | 'showNotePop', (record?: unknown) => void>>;
+
 describe('More sheet', () => {
   it.each([
     { name: 'the sheet’s order, not the list’s', arr: ['6', '7'], want: ['修改联系人', '再来一单'] },
@@ -130,6 +133,22 @@ describe('More sheet', () => {
     w.vm.showMorePop({ arr: ['6'] });
     await nextTick();
     expect(Array.from(document.querySelectorAll('.more-sheet__row')).map((el) => el.textContent?.trim())).toEqual(['再来一单']);
+  });
+
+  it.each([
+    ['the More sheet', MoreDialog, (vm: SheetVm) => vm.showMorePop?.({ arr: ['7'] }), 'returnTypeValueFn'],
+    ['the money sheet', priceRecordPop, (vm: SheetVm) => vm.showNodePop?.({ price: 1 }), ''],
+    ['the cancel sheet', CancelOrderPop, (vm: SheetVm) => vm.showNotePop?.(), 'returnCancelValueFn'],
+  ] as const)('a tap outside closes %s without an answer', async (_name, sheet, open, answer) => {
+    const w = mount(sheet as never, { attachTo: document.body });
+    wrapper = w;
+    open(w.vm as unknown as SheetVm);
+    await nextTick();
+    const overlays = document.querySelectorAll<HTMLElement>('.van-overlay');
+    overlays[overlays.length - 1]!.click();
+    await nextTick();
+    expect((w.vm as unknown as { show: boolean }).show).toBe(false);
+    if (answer) expect(w.emitted(answer)).toBeUndefined();
   });
 });
 
