@@ -8,6 +8,7 @@ import { fail, InputError } from './core/envelope';
 import { FaultSwitches, registerFaultSwitches } from './core/faults';
 import { placeholderPng } from './core/png';
 import { readSettings, type StandinSettings } from './core/settings';
+import { clientAddress } from './core/routing';
 import { migrateUsers } from './core/users';
 import { ROUTE_MODULES } from './routes';
 
@@ -54,7 +55,7 @@ export const JSON_BODY_LIMIT = 256 * 1024;
 
 /** Whether the connection comes from this machine, by the socket's address (headers can say anything). */
 function fromLoopback(req: FastifyRequest): boolean {
-  const ip = req.socket.remoteAddress ?? '';
+  const ip = clientAddress(req);
   return ip === '::1' || /^(::ffff:)?127\./.test(ip);
 }
 

@@ -39,6 +39,13 @@ export interface Kit {
 
 let current: Kit | undefined;
 
+/** Requests the stand-in is still answering (a sign-in hashes on the thread pool, outside any timer), so that waits cover them. */
+const pending = new Set<Promise<unknown>>();
+
+async function answersOut(): Promise<void> {
+  while (pending.size > 0) await Promise.allSettled([...pending]);
+}
+
 function parseBody(text: string): unknown {
   if (text === '') return undefined;
   try {
@@ -63,12 +70,15 @@ export async function startStandin(overrides: Parameters<typeof buildServer>[0] 
     const raw = req.method === 'GET' || req.method === 'HEAD' ? '' : Buffer.from(await req.arrayBuffer()).toString('latin1');
     requests.push({ method: req.method, url: req.url, path: url.pathname, headers, body: parseBody(Buffer.from(raw, 'latin1').toString('utf8')) });
     if (init?.signal?.aborted) throw new DOMException('aborted', 'AbortError');
-    const res = await standin.app.inject({
+    const answer = standin.app.inject({
       method: req.method as 'GET',
       url: url.pathname + url.search,
       headers,
       payload: raw === '' ? undefined : Buffer.from(raw, 'latin1'),
     });
+    // An answer held back by a 'late' fault waits for its timer, which a test may have faked.
+    if (!standin.faults.delays(url.pathname)) pending.add(answer);
+    const res = await answer.finally(() => pending.delete(answer));
     if (res.headers['x-standin-fault'] === 'transport') throw new TypeError('Failed to fetch');
     const outHeaders = new Headers();
     for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') outHeaders.set(k, v);
@@ -103,9 +113,10 @@ export function unmountApp(): void {
   resetRouter();
 }
 
-/** Lets pending requests, timers of 0 ms and renders run. */
+/** Lets pending requests (waiting for their answers), timers of 0 ms and renders run. */
 export async function flush(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await answersOut();
     await new Promise((r) => setTimeout(r, 0));
     await nextTick();
   }
@@ -117,6 +128,7 @@ export async function flush(rounds = 8): Promise<void> {
  */
 export async function drain(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await answersOut();
     await new Promise((r) => setImmediate(r));
     await nextTick();
   }

@@ -36,6 +36,11 @@ export class FaultSwitches {
     return Object.fromEntries(this.faults);
   }
 
+  /** Whether a request to `path` would now be held back by a 'late' fault. */
+  delays(path: string): boolean {
+    return this.match(path)?.[1].mode === 'late';
+  }
+
   private match(path: string): [string, Fault] | undefined {
     for (const [key, fault] of this.faults) {
       if (key === path || (key.endsWith('*') && path.startsWith(key.slice(0, -1)))) return [key, fault];

@@ -34,6 +34,11 @@ export function authed(ctx: { db: DB }, handler: AuthedHandler): (req: FastifyRe
   };
 }
 
+/** The client's address, as the socket has it (a header can say anything). */
+export function clientAddress(req: FastifyRequest): string {
+  return req.socket.remoteAddress ?? '';
+}
+
 /** The path parameters of a request, as texts. */
 export function params(req: FastifyRequest): Record<string, string | undefined> {
   return record(req.params) as Record<string, string | undefined>;

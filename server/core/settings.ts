@@ -32,6 +32,11 @@ export interface StandinSettings {
   imgHosts: string[];
   /** Price queries that one account may run per day (Asia/Shanghai calendar day). */
   priceQueriesPerDay: number;
+  /** Failed sign-ins within 15 minutes after which one account, or one client address, must wait. */
+  signInTriesPerAccount: number;
+  signInTriesPerAddress: number;
+  /** SMS codes that one client address may ask for within an hour (one number waits `smsResendSeconds`). */
+  smsPerAddress: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
@@ -51,5 +56,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     updateUrl: env.STANDIN_UPDATE_URL ?? 'https://downloads.example.com/varnolo/varnolo-latest.apk',
     imgHosts: (env.STANDIN_IMG_HOSTS ?? '').split(',').map((s) => s.trim()).filter(Boolean),
     priceQueriesPerDay: Number(env.STANDIN_PRICE_QUERIES_PER_DAY ?? 200) || 200,
+    signInTriesPerAccount: Number(env.STANDIN_SIGNIN_TRIES_PER_ACCOUNT ?? 10) || 10,
+    signInTriesPerAddress: Number(env.STANDIN_SIGNIN_TRIES_PER_ADDRESS ?? 50) || 50,
+    smsPerAddress: Number(env.STANDIN_SMS_PER_ADDRESS ?? 20) || 20,
   };
 }

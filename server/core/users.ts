@@ -44,18 +44,27 @@ export function migrateUsers(db: DB): void {
   `);
 }
 
-/** scrypt with a per-password salt, stored as "salt:hash". */
-export function hashPassword(password: string): string {
-  const salt = crypto.randomBytes(16).toString('hex');
-  const hash = crypto.scryptSync(password, salt, 32).toString('hex');
-  return `${salt}:${hash}`;
+/** scrypt with a per-password salt, stored as "salt:hash". It runs on the thread pool, off the event loop. */
+function scrypt(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => crypto.scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))));
 }
 
-export function checkPassword(password: string, stored: string | null): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16).toString('hex');
+  return `${salt}:${(await scrypt(password, salt)).toString('hex')}`;
+}
+
+/** For the demo data at start-up only, before any request is served. */
+export function hashPasswordAtStartup(password: string): string {
+  const salt = crypto.randomBytes(16).toString('hex');
+  return `${salt}:${crypto.scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
-  const given = crypto.scryptSync(password, salt, 32);
+  const given = await scrypt(password, salt);
   const want = Buffer.from(hash, 'hex');
   return want.length === given.length && crypto.timingSafeEqual(given, want);
 }
@@ -74,8 +83,9 @@ export function issueToken(db: DB, userId: number): string {
   return token;
 }
 
-export function revokeTokens(db: DB, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+/** Ends the user's sessions, all of them or all but the one of `keepToken`. */
+export function revokeTokens(db: DB, userId: number, keepToken?: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash IS NOT ?').run(userId, keepToken ? tokenHash(keepToken) : null);
 }
 
 export function userOfToken(db: DB, token: string | undefined): UserRow | undefined {

@@ -1,8 +1,10 @@
+import crypto from 'node:crypto';
 import zlib from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer, type Standin } from '../app';
-import { hashPassword } from '../core/users';
-import { captchaAnswerOf, captchaPng, captchaSamplePoints, digitOfSegments, setBlocked } from './accounts';
+import { hashPassword, hashPasswordAtStartup } from '../core/users';
+import { makeUser, testServer, tokenFor, type TestServer } from '../testing';
+import { captchaAnswerOf, captchaPng, captchaSamplePoints, digitOfSegments, setBlocked, SIGN_IN_WINDOW_MS } from './accounts';
 
 let s: Standin;
 let phoneSeq = 0;
@@ -14,6 +16,7 @@ afterAll(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const newPhone = () => `1370000${String(++phoneSeq).padStart(4, '0')}`;
@@ -32,7 +35,7 @@ async function registered(password?: string): Promise<{ phone: string; token: st
   await sendCode(phone);
   await smsLogin(phone, '123456');
   const res = await register(phone, '123456');
-  if (password) s.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(hashPassword(password), phone);
+  if (password) s.db.prepare('UPDATE users SET password_hash = ? WHERE phone = ?').run(await hashPassword(password), phone);
   return { phone, token: res.data.token as string };
 }
 
@@ -204,5 +207,86 @@ describe('password set and account closing', () => {
     await sendCode(phone);
     expect((await smsLogin(phone, '123456')).data).toEqual({ id: null, token: null });
     expect((await register(phone, '123456')).code).toBe(0);
+  });
+});
+
+describe('limits and sessions', () => {
+  let t: TestServer;
+  afterEach(async () => {
+    await t.close();
+  });
+
+  const withPassword = (password = 'abc123') => makeUser(t, { password_hash: hashPasswordAtStartup(password) });
+  const login = (phone: string, password: string, remoteAddress = '192.0.2.1') =>
+    t.call('POST', '/accounts/login', { body: { userName: phone, password, validCode: '', type: 'WX_CONSIGNOR', appType: 'TX_YYB' }, remoteAddress });
+
+  it('holds an account back after its failed sign-ins, from any address, for the window', async () => {
+    t = await testServer({ signInTriesPerAccount: 2 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { phone } = withPassword();
+    expect((await login(phone, 'wrong1', '192.0.2.1')).msg).toBe('账号或密码错误');
+    expect((await login(phone, 'wrong1', '192.0.2.2')).msg).toBe('账号或密码错误');
+    expect(await login(phone, 'abc123', '192.0.2.3')).toMatchObject({ code: 500, msg: '登录尝试次数过多，请15分钟后再试' });
+    vi.advanceTimersByTime(SIGN_IN_WINDOW_MS);
+    expect((await login(phone, 'abc123', '192.0.2.3')).code).toBe(0);
+  });
+
+  it('holds an address back after failed sign-ins across accounts; sign-ins that succeed use nothing up', async () => {
+    t = await testServer({ signInTriesPerAddress: 2 });
+    const [a, b, c] = [withPassword(), withPassword(), withPassword()];
+    for (let i = 0; i < 4; i++) expect((await login(a.phone, 'abc123')).code).toBe(0);
+    await login(a.phone, 'wrong1');
+    await login(b.phone, 'wrong1');
+    expect((await login(c.phone, 'abc123')).msg).toMatch(/^登录尝试次数过多/);
+    expect((await login(c.phone, 'abc123', '192.0.2.99')).code).toBe(0);
+  });
+
+  it('counts tries sent at once before checking them, so that the captcha rule holds for all', async () => {
+    t = await testServer();
+    const { phone } = withPassword();
+    const answers = await Promise.all(Array.from({ length: 6 }, () => login(phone, 'wrong1')));
+    const checked = answers.filter((a) => a.msg === '账号或密码错误');
+    expect(checked).toHaveLength(3);
+    expect(answers.filter((a) => a.msg === '请输入图形验证码')).toHaveLength(3);
+  });
+
+  it('hashes passwords on the thread pool, never blocking the event loop within a request', async () => {
+    t = await testServer();
+    const { phone } = withPassword();
+    const blocking = vi.spyOn(crypto, 'scryptSync');
+    const pooled = vi.spyOn(crypto, 'scrypt');
+    expect((await login(phone, 'abc123')).code).toBe(0);
+    await t.call('GET', `/messages/validation/${phone}?appType=TX_YYB`);
+    expect((await t.call('POST', '/accounts/setPassword', { body: { phone, password: 'second2', validateCode: '123456' } })).code).toBe(0);
+    expect([blocking.mock.calls.length, pooled.mock.calls.length]).toEqual([0, 2]);
+  });
+
+  it('limits SMS codes per client address as well as per number', async () => {
+    t = await testServer({ smsPerAddress: 2 });
+    const ask = (phone: string, remoteAddress: string) => t.call('GET', `/messages/validation/${phone}?appType=TX_YYB`, { remoteAddress });
+    expect((await ask('13600000001', '192.0.2.5')).code).toBe(0);
+    expect((await ask('13600000001', '192.0.2.6')).msg).toMatch(/^验证码已发送/);
+    expect((await ask('13600000002', '192.0.2.5')).code).toBe(0);
+    expect(await ask('13600000003', '192.0.2.5')).toMatchObject({ code: 500, msg: '获取验证码过于频繁，请60分钟后再试' });
+    expect((await ask('13600000003', '192.0.2.6')).code).toBe(0);
+  });
+
+  it.each([
+    ['without a token, ends every session', 'none', [401, 401]],
+    ["with one of the account's tokens, keeps that one", 'first', [0, 401]],
+    ["with another account's token, ends every session", 'stranger', [401, 401]],
+  ] as const)('a password reset %s', async (_n, sent, [firstCode, secondCode]) => {
+    t = await testServer();
+    const user = withPassword();
+    const second = tokenFor(t, user);
+    const stranger = makeUser(t);
+    await t.call('GET', `/messages/validation/${user.phone}?appType=TX_YYB`);
+    const as = sent === 'first' ? user : sent === 'stranger' ? stranger : undefined;
+    const reset = await t.call('POST', '/accounts/setPassword', { as, body: { phone: user.phone, password: 'second2', validateCode: '123456' } });
+    expect(reset.code).toBe(0);
+    const codes = [];
+    for (const token of [user.token, second]) codes.push((await t.call('GET', '/consignors/informations', { as: token })).code);
+    expect(codes).toEqual([firstCode, secondCode]);
+    expect((await t.call('GET', '/consignors/informations', { as: stranger })).code).toBe(0);
   });
 });

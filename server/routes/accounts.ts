@@ -4,8 +4,9 @@ import type { DB } from '../core/db';
 import { fail, ok } from '../core/envelope';
 import { encodePng } from '../core/png';
 import type { StandinSettings } from '../core/settings';
-import { checkPassword, createUser, findUserByPhone, hashPassword, issueToken, revokeTokens, type UserRow } from '../core/users';
-import { authed } from '../core/routing';
+import { WindowLimit, waitText } from '../core/limits';
+import { checkPassword, createUser, findUserByPhone, hashPassword, issueToken, revokeTokens, tokenOf, userOfToken, type UserRow } from '../core/users';
+import { authed, clientAddress, params } from '../core/routing';
 import { MOBILE, record, text } from '../core/validate';
 
 /** How long a sent code stays valid (the wait before asking again is a setting). */
@@ -103,10 +104,12 @@ export function captchaPng(answer: string): Buffer {
 }
 
 function newCaptcha(db: DB, now: number): { uuid: string; img: string } {
-  db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now);
   const uuid = crypto.randomUUID();
   const answer = String(crypto.randomInt(0, 10 ** CAPTCHA_DIGITS)).padStart(CAPTCHA_DIGITS, '0');
-  db.prepare('INSERT INTO captchas (uuid, answer, expires_at) VALUES (?, ?, ?)').run(uuid, answer, now + CAPTCHA_VALID_MS);
+  db.transaction(() => {
+    db.prepare('DELETE FROM captchas WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO captchas (uuid, answer, expires_at) VALUES (?, ?, ?)').run(uuid, answer, now + CAPTCHA_VALID_MS);
+  })();
   return { uuid, img: captchaPng(answer).toString('base64') };
 }
 
@@ -173,6 +176,11 @@ function countFailure(db: DB, phone: string, now: number): void {
   );
 }
 
+/** Takes back a failure counted before the password was checked and found right. */
+function uncountFailure(db: DB, phone: string): void {
+  db.prepare('UPDATE login_failures SET count = MAX(count - 1, 0) WHERE phone = ?').run(phone);
+}
+
 function clearFailures(db: DB, phone: string): void {
   db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
 }
@@ -188,8 +196,41 @@ function blockedAnswer() {
 }
 
 function signedIn(db: DB, user: UserRow) {
-  clearFailures(db, user.phone);
-  return ok({ id: user.id, token: issueToken(db, user.id) });
+  const token = db.transaction(() => {
+    clearFailures(db, user.phone);
+    return issueToken(db, user.id);
+  })();
+  return ok({ id: user.id, token });
+}
+
+/** Failed sign-ins are limited in windows of this length, per account and per client address. */
+export const SIGN_IN_WINDOW_MS = 15 * 60_000;
+/** SMS codes asked from one client address are limited per hour. */
+export const SMS_WINDOW_MS = 3600_000;
+/** Longer texts are no password of any account, and are not hashed. */
+const PASSWORD_MAX = 128;
+
+/**
+ * Sign-in attempts, counted per account and per client address before they are checked (so that tries
+ * sent at once all count) and taken back when they succeed: what is left is the failed ones.
+ */
+function signInLimits(settings: StandinSettings) {
+  const account = new WindowLimit(settings.signInTriesPerAccount, SIGN_IN_WINDOW_MS);
+  const address = new WindowLimit(settings.signInTriesPerAddress, SIGN_IN_WINDOW_MS);
+  return {
+    /** A refusal text when either must wait; otherwise the attempt is counted and null answered. */
+    take(phone: string, ip: string): string | null {
+      const wait = Math.max(account.waitSeconds(phone), address.waitSeconds(ip));
+      if (wait > 0) return `登录尝试次数过多，请${waitText(wait)}后再试`;
+      account.take(phone);
+      address.take(ip);
+      return null;
+    },
+    succeeded(phone: string, ip: string): void {
+      account.giveBack(phone);
+      address.giveBack(ip);
+    },
+  };
 }
 
 /** Sign-in, registration, password set, failed sign-ins and account closing; SMS codes; the picture captcha. */
@@ -201,8 +242,11 @@ const accounts: RouteModule = {
 
     app.get('/front/captchaImage', async () => ok(null, 200, newCaptcha(db, Date.now())));
 
+    const attempts = signInLimits(settings);
+    const smsPerAddress = new WindowLimit(settings.smsPerAddress, SMS_WINDOW_MS);
+
     app.get('/messages/validation/:phone', async (req) => {
-      const phone = text((req.params as { phone?: string }).phone);
+      const phone = text(params(req).phone);
       if (!MOBILE.test(phone)) return fail('手机号码格式不正确');
       const now = Date.now();
       // A picture captcha that comes with the request must be right (the signing page always sends one).
@@ -220,6 +264,8 @@ const accounts: RouteModule = {
         const wait = Math.ceil((resendMs - (now - last.sent_at)) / 1000);
         return fail(`验证码已发送，请${wait}秒后再试`);
       }
+      const ip = clientAddress(req);
+      if (!smsPerAddress.take(ip, now)) return fail(`获取验证码过于频繁，请${waitText(smsPerAddress.waitSeconds(ip, now))}后再试`);
       db.prepare(
         'INSERT INTO sms_codes (phone, sent_at, expires_at, tries) VALUES (?, ?, ?, 0) ON CONFLICT(phone) DO UPDATE SET sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0',
       ).run(phone, now, now + SMS_VALID_MS);
@@ -237,20 +283,25 @@ const accounts: RouteModule = {
       const phone = text(body.userName);
       if (!MOBILE.test(phone)) return fail('请输入正确的手机号');
       const now = Date.now();
+      const ip = clientAddress(req);
       const user = activeUser(db, phone);
-      const byPassword = typeof body.password === 'string';
 
-      if (!byPassword) {
+      if (typeof body.password !== 'string') {
         const code = text(body.validCode);
         if (code === '') return fail('请输入验证码');
+        const limited = attempts.take(phone, ip);
+        if (limited) return fail(limited);
         // An unknown number keeps its code for the registration that follows.
         const check = checkSmsCode(db, settings, phone, code, now, user !== undefined);
         if (check !== 'ok') return smsRefusal(check);
+        attempts.succeeded(phone, ip);
         if (!user) return ok({ id: null, token: null });
         return user.blocked ? blockedAnswer() : signedIn(db, user);
       }
 
       if (!user) return ok({ id: null, token: null });
+      const limited = attempts.take(phone, ip);
+      if (limited) return fail(limited);
       if (failureCount(db, phone, now) > CAPTCHA_AFTER_FAILURES) {
         const uuid = text(body.uuid);
         const answer = text(body.validCode);
@@ -259,11 +310,16 @@ const accounts: RouteModule = {
         if (check === 'expired') return fail('验证码已过期', CODE_EXPIRED);
         if (check === 'wrong') return fail('图形验证码错误');
       }
-      if (!checkPassword(String(body.password), user.password_hash)) {
-        countFailure(db, phone, now);
-        return fail('账号或密码错误');
+      // Counted before the slow check, so that tries sent at once all meet the captcha rule.
+      countFailure(db, phone, now);
+      const password = body.password;
+      if (password.length > PASSWORD_MAX || !(await checkPassword(password, user.password_hash))) return fail('账号或密码错误');
+      attempts.succeeded(phone, ip);
+      if (user.blocked) {
+        uncountFailure(db, phone);
+        return blockedAnswer();
       }
-      return user.blocked ? blockedAnswer() : signedIn(db, user);
+      return signedIn(db, user);
     });
 
     app.post('/accounts/signin', async (req) => {
@@ -271,22 +327,26 @@ const accounts: RouteModule = {
       const phone = text(body.phone);
       if (!MOBILE.test(phone)) return fail('请输入正确的手机号');
       const name = text(body.name).slice(0, 40) || phone;
-      if (activeUser(db, phone)) return fail('该手机号已注册，请直接登录');
-      const check = checkSmsCode(db, settings, phone, text(body.validateCode), Date.now(), true);
-      if (check !== 'ok') return smsRefusal(check);
-      const closed = findUserByPhone(db, phone);
-      let user: UserRow;
-      if (closed) {
-        // A closed account's number registers afresh, without its old password.
-        db.prepare("UPDATE users SET logged_off = 0, password_hash = NULL, name = ?, category = 'NATURAL' WHERE id = ?").run(name, closed.id);
-        user = findUserByPhone(db, phone) as UserRow;
-      } else {
-        user = createUser(db, phone, { name, category: 'NATURAL' });
-      }
-      if (user.blocked) return blockedAnswer();
-      return ok({ id: user.id, token: issueToken(db, user.id) });
+      return db.transaction(() => {
+        if (activeUser(db, phone)) return fail('该手机号已注册，请直接登录');
+        const check = checkSmsCode(db, settings, phone, text(body.validateCode), Date.now(), true);
+        if (check !== 'ok') return smsRefusal(check);
+        const closed = findUserByPhone(db, phone);
+        let user: UserRow;
+        if (closed) {
+          // A closed account's number registers afresh, without its old password.
+          db.prepare("UPDATE users SET logged_off = 0, password_hash = NULL, name = ?, category = 'NATURAL' WHERE id = ?").run(name, closed.id);
+          user = findUserByPhone(db, phone) as UserRow;
+        } else {
+          user = createUser(db, phone, { name, category: 'NATURAL' });
+        }
+        if (user.blocked) return blockedAnswer();
+        return ok({ id: user.id, token: issueToken(db, user.id) });
+      })();
     });
 
+    // A reset ends every other session of the account; the change page of a signed-in user sends its
+    // token, and that one session stays.
     app.post('/accounts/setPassword', async (req) => {
       const body = record(req.body);
       const phone = text(body.phone);
@@ -297,8 +357,14 @@ const accounts: RouteModule = {
       if (!user) return fail('该手机号尚未注册');
       const check = checkSmsCode(db, settings, phone, text(body.validateCode), Date.now(), true);
       if (check !== 'ok') return smsRefusal(check);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), user.id);
-      clearFailures(db, phone);
+      const hash = await hashPassword(password);
+      const token = tokenOf(req);
+      const keep = token && userOfToken(db, token)?.id === user.id ? token : undefined;
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        clearFailures(db, phone);
+        revokeTokens(db, user.id, keep);
+      })();
       return ok(null);
     });
 

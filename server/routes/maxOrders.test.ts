@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer, type Standin } from '../app';
 import { createUser, findUserByPhone, issueToken } from '../core/users';
 import { findCity } from '../core/places';
@@ -206,5 +206,23 @@ describe('big-board order list', () => {
   it('names the pre-sale consultant of one’s own order', async () => {
     const answer = await t.call('GET', `/orders/customerService/${ids.wait}`, { as: user });
     expect(answer).toMatchObject({ code: 200, data: { preSalePhone: expect.stringMatching(/^1\d{10}$/) } });
+  });
+});
+
+describe('writes of several statements', () => {
+  it('leaves no order when the second statement of the save fails', async () => {
+    const t = await testServer();
+    try {
+      const user = makeUser(t);
+      // The save inserts the order, then writes its number: make that second statement fail.
+      t.db.exec("CREATE TRIGGER no_number BEFORE UPDATE OF order_number ON max_orders BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const res = await t.call('POST', '/orders/save/v3', { as: user, body: maxOrderBody() });
+      quiet.mockRestore();
+      expect(res).toMatchObject({ code: 500, msg: '服务器开小差了，请稍后再试' });
+      expect(t.db.prepare('SELECT COUNT(*) AS n FROM max_orders WHERE user_id = ?').get(user.id)).toEqual({ n: 0 });
+    } finally {
+      await t.close();
+    }
   });
 });

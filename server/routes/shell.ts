@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { RouteModule } from '../core/context';
 import { ok } from '../core/envelope';
 import { cityName, nearestPlace } from '../core/places';
-import { createUser, findUserByPhone, hashPassword, userInfoOf } from '../core/users';
+import { createUser, findUserByPhone, hashPasswordAtStartup, userInfoOf } from '../core/users';
 import { authed } from '../core/routing';
 import { record, text } from '../core/validate';
 
@@ -12,7 +12,7 @@ const shell: RouteModule = {
   seed(db, settings) {
     if (!findUserByPhone(db, settings.demoPhone)) {
       createUser(db, settings.demoPhone, {
-        password_hash: hashPassword(settings.demoPassword),
+        password_hash: hashPasswordAtStartup(settings.demoPassword),
         name: '演示用户',
         category: 'TRADED',
         member_id: 1,

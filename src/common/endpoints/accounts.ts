@@ -36,6 +36,8 @@ const captcha = endpoint<Captcha>({
 const loginErrorCount = endpoint<unknown>({ key: 'getAppLoginErrorCountUrl', method: 'GET', token: false, success: 0 });
 const nonce = endpoint<SystemRecord>({ key: 'systemsapp', method: 'GET', token: false, success: 0 });
 const setPassword = endpoint<unknown>({ key: 'setPasswordUrl', method: 'POST', token: false, success: 0, failField: 'message' });
+/** The same request from the change page of a signed-in user, with the session, which the back end keeps. */
+const changePassword = endpoint<unknown>({ key: 'setPasswordUrl', method: 'POST', token: true, success: 0, failField: 'message' });
 const userInfo = endpoint<UserInfo>({ key: 'userInfoUrl', method: 'GET', token: true, success: 0 });
 /** The silent session check of the price and me tabs: a 401 comes back as a refusal, nothing is signed out. */
 const sessionCheck = endpoint<UserInfo>({ key: 'userInfoUrl', method: 'GET', token: true, success: 0, silent: true });
@@ -49,6 +51,7 @@ export const accounts = {
   loginErrorCount: (username: string) => loginErrorCount.send({ data: { username } }),
   nonce: (query: Record<string, unknown>, failField: 'msg' | 'message') => nonce.send({ data: query, failField }),
   setPassword: (body: Record<string, unknown>) => setPassword.send({ data: body }),
+  changePassword: (body: Record<string, unknown>) => changePassword.send({ data: body }),
   userInfo: () => userInfo.send(),
   sessionCheck: () => sessionCheck.send(),
 };

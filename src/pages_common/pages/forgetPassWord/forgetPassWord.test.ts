@@ -135,6 +135,9 @@ describe('password pages', () => {
     expect(top()).toBe('pages_common/pages/setting/setting');
     expect(toastTexts()).toContain(TEXT.changeDone);
     expect(getStorageSync('userToken')).toBe(token);
+    // The back end ended the account's other sessions, not this one.
+    const info = await kit.standin.app.inject({ method: 'GET', url: '/consignors/informations', headers: { authorization: token } });
+    expect(info.json().code).toBe(0);
     expect(await signsIn('changed9')).toBe(true);
   });
 
