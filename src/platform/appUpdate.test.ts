@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
+import { systemBack } from './router';
 import { AppUpdater, configureAppUpdate, resetAppUpdate, safeUpdateLink, type AppUpdateSource, type UpdateOffer } from './appUpdate';
 
 function source(info: UpdateOffer | null, kind: 'apk' | 'wgt' = 'apk'): AppUpdateSource & { getServerNo: ReturnType<typeof vi.fn> } {
@@ -69,6 +70,15 @@ describe('AppUpdater', () => {
     expect(prompt()?.textContent).toContain('立即重新载入');
     const later = Array.from(prompt()?.querySelectorAll('button') ?? []).find((b) => b.textContent === '以后再说');
     later?.click();
+    await nextTick();
+    expect(prompt()).toBeNull();
+  });
+
+  it('closes on the system back', async () => {
+    configureAppUpdate(source({ versionName: '1.0.5', updateUrl: 'https://dl.example.com/a.wgt' }, 'wgt'));
+    AppUpdater();
+    await nextTick();
+    systemBack();
     await nextTick();
     expect(prompt()).toBeNull();
   });

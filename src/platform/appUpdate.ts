@@ -6,6 +6,7 @@
 import { createApp, reactive, type App as VueApp } from 'vue';
 import AppUpdate from './AppUpdate.vue';
 import { getAppVersion } from './device';
+import { interceptBack } from './router';
 
 /** An offered package as the update query hands it on. */
 export interface UpdateOffer {
@@ -73,7 +74,14 @@ function offer(info: UpdateOffer, kind: 'apk' | 'wgt', config: AppUpdateSource):
   updatePrompt.icon = config.appUpdateIcon;
   mountPrompt();
   updatePrompt.visible = true;
+  // The system back is "以后再说", not a step out of the page under the prompt.
+  releaseBack ??= interceptBack(() => {
+    releaseBack = null;
+    closeUpdatePrompt();
+  });
 }
+
+let releaseBack: null | (() => void) = null;
 
 /** Starts the update check; returns nothing the app uses. */
 export function AppUpdater(): void {
@@ -88,6 +96,9 @@ export function AppUpdater(): void {
 
 export function closeUpdatePrompt(): void {
   updatePrompt.visible = false;
+  const release = releaseBack;
+  releaseBack = null;
+  release?.();
 }
 
 /** A resource package is applied by loading the app afresh from its server. */
@@ -100,7 +111,7 @@ export function resetAppUpdate(): void {
   host?.unmount();
   host = null;
   source = null;
-  updatePrompt.visible = false;
+  closeUpdatePrompt();
   document.querySelectorAll('.app-update-host').forEach((el) => el.remove());
 }
 

@@ -113,7 +113,8 @@ describe('car model picker page', () => {
     await openPicker();
     await tap('宝马');
     await tap('华晨宝马');
-    expect(topElement().querySelector('.models__mask')).toBeNull();
+    await drain();
+    expect(topElement().querySelector<HTMLElement>('.models__panel')?.style.display).toBe('none');
     expect(picks).toEqual([]);
   });
 
