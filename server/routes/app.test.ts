@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../app';
 import { createUser, findUserByPhone, issueToken } from '../core/users';
-import { parseMultipart } from './app';
+import { parseMultipart, uploadSecretOf } from './app';
 
 let s: Standin;
 let token: string;
@@ -68,8 +68,9 @@ describe('order counts', () => {
 interface Creds {
   host: string;
   AccessKeyId: string;
-  AccessKeySecret: string;
   SecurityToken: string;
+  policy: string;
+  signature: string;
 }
 
 function policyOf(over: { expiration?: string; conditions?: unknown[] } = {}): string {
@@ -93,19 +94,23 @@ function form(fields: Record<string, string>, file: Buffer, boundary = 'b0undary
   return Buffer.concat(chunks);
 }
 
-async function credentials(): Promise<Creds> {
-  const res = await get('/oss/policy/open');
+async function credentials(dir = 'inspect/'): Promise<Creds> {
+  const res = await get(`/oss/policy/open?dir=${encodeURIComponent(dir)}`, token);
   expect(res.json().code).toBe(200);
   return res.json().data as Creds;
 }
 
+let keySeq = 0;
+
+/** A form upload; with the policy the stand-in signed unless the test brings its own (signed with the key's secret). */
 async function upload(c: Creds, over: { key?: string; policy?: string; signature?: string; token?: string; file?: Buffer } = {}) {
-  const policy = over.policy ?? policyOf();
+  const policy = over.policy ?? c.policy;
+  const signature = over.policy ? crypto.createHmac('sha1', uploadSecretOf(s.db, c.AccessKeyId) ?? '').update(policy).digest('base64') : c.signature;
   const fields = {
-    key: over.key ?? 'inspect/0f8e2c1a.png',
+    key: over.key ?? `inspect/${++keySeq}-0f8e2c1a.png`,
     policy,
     OSSAccessKeyId: c.AccessKeyId,
-    signature: over.signature ?? crypto.createHmac('sha1', c.AccessKeySecret).update(policy).digest('base64'),
+    signature: over.signature ?? signature,
     'x-oss-security-token': over.token ?? c.SecurityToken,
     success_action_status: '200',
   };
@@ -118,13 +123,30 @@ async function upload(c: Creds, over: { key?: string; policy?: string; signature
 }
 
 describe('object storage', () => {
-  it('hands out temporary credentials and stores a well-signed upload', async () => {
-    const c = await credentials();
+  it('signs a policy for a signed-in caller only, giving out no secret, and stores an upload made with it', async () => {
+    expect((await get('/oss/policy/open')).json().code).toBe(401);
+    const res = await get('/oss/policy/open?dir=inspect/', token);
+    const c = res.json().data as Creds & Record<string, unknown>;
     expect(c.host).toMatch(/\/oss\/bucket$/);
     expect(c.AccessKeyId).not.toBe((await credentials()).AccessKeyId);
-    const res = await upload(c);
-    expect(res.statusCode).toBe(200);
-    expect(s.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').get('inspect/0f8e2c1a.png')).toEqual({ size: 4 });
+    const secret = uploadSecretOf(s.db, c.AccessKeyId)!;
+    expect(res.body).not.toContain(secret);
+    expect(Object.keys(c).sort()).toEqual(['AccessKeyId', 'Expiration', 'SecurityToken', 'dir', 'fileSuffixType', 'host', 'policy', 'signature']);
+    const policy = JSON.parse(Buffer.from(c.policy, 'base64').toString());
+    expect(policy.conditions).toEqual([
+      ['starts-with', '$key', 'inspect/'],
+      ['content-length-range', 0, 52428800],
+    ]);
+    expect(Date.parse(policy.expiration) - Date.now()).toBeLessThanOrEqual(15 * 60_000);
+    expect((await upload(c, { key: 'inspect/kept.png' })).statusCode).toBe(200);
+    expect(s.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').get('inspect/kept.png')).toEqual({ size: 4 });
+    // A key already taken is never overwritten, whoever asks.
+    const again = await upload(await credentials(), { key: 'inspect/kept.png', file: Buffer.from('x') });
+    expect([again.statusCode, again.body.includes('FileAlreadyExists')]).toEqual([409, true]);
+  });
+
+  it.each(['../up/', '/root/', 'no-slash', 'a b/', 'x/./y/'])('refuses a policy for the folder %j', async (dir) => {
+    expect((await get(`/oss/policy/open?dir=${encodeURIComponent(dir)}`, token)).json()).toMatchObject({ code: 500, msg: '上传目录不正确' });
   });
 
   it.each([

@@ -2,9 +2,10 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../core/context';
 import type { DB } from '../core/db';
-import { fail, ok } from '../core/envelope';
+import { fail, InputError, ok } from '../core/envelope';
+import type { PolicyData } from '../../src/common/records/uploadPolicy';
 import { authed, idOf, params } from '../core/routing';
-import { optionalText, record, requireInt, requireText } from '../core/validate';
+import { optionalText, record, requireInt, requireText, text } from '../core/validate';
 
 /**
  * The app's own endpoints: the update query, the launch report, the three order counts, and object
@@ -37,6 +38,13 @@ interface Credential {
   secret: string;
   securityToken: string;
   expiresAt: number;
+}
+
+const credentialsOf = new WeakMap<DB, Map<string, Credential>>();
+
+/** For tests only, to sign policies of their own: the secret of a live upload key. No endpoint gives it out. */
+export function uploadSecretOf(db: DB, accessKeyId: string): string | undefined {
+  return credentialsOf.get(db)?.get(accessKeyId)?.secret;
 }
 
 export interface FormPart {
@@ -87,6 +95,19 @@ function isSafeKey(key: string): boolean {
   // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(key)) return false;
   return key.split('/').every((seg) => seg !== '.' && seg !== '..');
+}
+
+/** Base64 of HMAC-SHA1 over the encoded policy, keyed with the secret, as object storage signs forms. */
+function signPolicy(encodedPolicy: string, secret: string): string {
+  return crypto.createHmac('sha1', secret).update(encodedPolicy).digest('base64');
+}
+
+/** The folder a policy is asked for: relative, plain segments ending in "/", or "" for none. */
+function uploadFolder(raw: unknown): string {
+  const dir = text(raw);
+  if (dir === '') return '';
+  if (dir.length > 100 || !dir.endsWith('/') || !isSafeKey(dir.slice(0, -1)) || !/^[\w\-/\u4e00-\u9fa5]+$/.test(dir)) throw new InputError('上传目录不正确');
+  return dir;
 }
 
 function sameText(a: string, b: string): boolean {
@@ -154,8 +175,7 @@ function registerBucket(app: FastifyInstance, ctx: StandinContext, credentials: 
         return ossError(reply, 403, 'InvalidSecurityToken', 'The security token does not match the access key.');
       }
       const policyText = fields.policy ?? '';
-      const expected = crypto.createHmac('sha1', credential.secret).update(policyText).digest('base64');
-      if (policyText === '' || !sameText(fields.signature ?? '', expected)) {
+      if (policyText === '' || !sameText(fields.signature ?? '', signPolicy(policyText, credential.secret))) {
         return ossError(reply, 403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
       }
       let policy: { expiration?: unknown; conditions?: unknown };
@@ -178,10 +198,11 @@ function registerBucket(app: FastifyInstance, ctx: StandinContext, credentials: 
         if (reason) return ossError(reply, 403, 'AccessDenied', reason);
       }
 
-      db.prepare(
-        `INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(object_key) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, data = excluded.data, created_at = excluded.created_at`,
-      ).run(key, last.contentType ?? 'application/octet-stream', size, last.data, Date.now());
+      // Keys are random, so a key already taken is someone's file: it is never overwritten.
+      const stored = db
+        .prepare('INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(object_key) DO NOTHING')
+        .run(key, last.contentType ?? 'application/octet-stream', size, last.data, Date.now());
+      if (stored.changes === 0) return ossError(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
       // Without success_action_status the service answers 204, as object storage does.
       return fields.success_action_status === '200' ? reply.code(200).send('') : reply.code(204).send();
     });
@@ -254,31 +275,42 @@ const appArea: RouteModule = {
       app.get(path, authed(ctx, async (_req, user) => ok(countOrders(db, table, user.id), code)));
     }
 
-    // Object storage: temporary credentials that the bucket below accepts until they expire.
+    // Object storage: a policy signed here with a temporary key whose secret never leaves the stand-in;
+    // the bucket below accepts it until it expires.
     const credentials = new Map<string, Credential>();
-    app.get('/oss/policy/open', async (req) => {
-      const now = Date.now();
-      for (const [id, c] of credentials) if (c.expiresAt <= now) credentials.delete(id);
-      const accessKeyId = `STS.${crypto.randomBytes(12).toString('hex')}`;
-      const credential: Credential = {
-        secret: crypto.randomBytes(24).toString('base64'),
-        securityToken: crypto.randomBytes(32).toString('base64'),
-        expiresAt: now + CREDENTIAL_MS,
-      };
-      credentials.set(accessKeyId, credential);
-      const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-      return ok(
-        {
-          host: `${origin}${BUCKET_PATH}`,
+    credentialsOf.set(db, credentials);
+    app.get(
+      '/oss/policy/open',
+      authed(ctx, async (req) => {
+        const dir = uploadFolder(record(req.query).dir);
+        const now = Date.now();
+        for (const [id, c] of credentials) if (c.expiresAt <= now) credentials.delete(id);
+        const accessKeyId = `STS.${crypto.randomBytes(12).toString('hex')}`;
+        const credential: Credential = {
+          secret: crypto.randomBytes(24).toString('base64'),
+          securityToken: crypto.randomBytes(32).toString('base64'),
+          expiresAt: now + CREDENTIAL_MS,
+        };
+        credentials.set(accessKeyId, credential);
+        const expiration = new Date(credential.expiresAt).toISOString();
+        const conditions = [
+          ['starts-with', '$key', dir],
+          ['content-length-range', 0, BUCKET_MAX_BYTES],
+        ];
+        const policy = Buffer.from(JSON.stringify({ expiration, conditions })).toString('base64');
+        const answer: PolicyData = {
+          host: `${req.protocol}://${req.headers.host ?? 'localhost'}${BUCKET_PATH}`,
+          dir,
           AccessKeyId: accessKeyId,
-          AccessKeySecret: credential.secret,
           SecurityToken: credential.securityToken,
-          Expiration: new Date(credential.expiresAt).toISOString(),
+          policy,
+          signature: signPolicy(policy, credential.secret),
+          Expiration: expiration,
           fileSuffixType: '',
-        },
-        200,
-      );
-    });
+        };
+        return ok(answer, 200);
+      }),
+    );
     registerBucket(app, ctx, credentials);
   },
 };

@@ -1,4 +1,5 @@
 /** The app itself: the update query, the launch report and the dealer-certification record. */
+import type { PolicyData } from '../records/uploadPolicy';
 import { endpoint, segments } from './endpoint';
 
 /** The update query keeps its offers beside `data`. */
@@ -28,10 +29,13 @@ const versionUpdate = endpoint<UpdateOffers>({
 /** Its answer is of no interest. */
 const startApp = endpoint<unknown>({ key: 'saveStartAppCodesUrl', method: 'GET', token: true, success: 0 });
 /** Refusals show a fixed text whatever the answer says. */
+/** The upload policy, signed by the back end for a signed-in caller; `dir` is the folder it allows. */
+const policy = endpoint<PolicyData>({ key: 'policyUrl', method: 'GET', token: true, success: 200 });
 const memberInfo = endpoint<MemberAuthInfo | null>({ key: 'memberInfo', method: 'GET', token: true, success: 200, failField: 'none', refusedText: BUSY_TEXT });
 
 export const app = {
   versionUpdate: (body: Record<string, unknown>) => versionUpdate.send({ data: body }),
   startApp: (userId: string | number, ids: Record<string, unknown>) => startApp.send({ tail: segments(userId), data: ids }),
   memberInfo: () => memberInfo.send(),
+  policy: (dir = '') => policy.send({ data: dir ? { dir } : {} }),
 };

@@ -1,22 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Kit } from '../../../tests/kit';
-import { ossConfig } from './config';
-import uploadFile, { MAX_UPLOAD_BYTES, buildPolicy, encodePolicy, objectKey, type PolicyData, type UploadFailure } from './uploadFile';
+import { signIn } from '../../../tests/kit';
+import uploadFile, { objectKey, uploadForm, type PolicyData, type UploadFailure } from './uploadFile';
 
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
 
-describe('upload policy and key', () => {
-  it('lives minutes, not years, and keeps the key under the folder and the size within 50 MiB', () => {
-    const now = Date.parse('2024-05-06T08:09:10.123Z');
-    const policy = buildPolicy('inspect/42/', now);
-    expect(ossConfig.timeout).toBeLessThanOrEqual(60);
-    expect(policy.expiration).toBe(new Date(now + ossConfig.timeout * 60_000).toISOString());
-    expect(policy.expiration).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(policy.conditions).toEqual([
-      ['starts-with', '$key', 'inspect/42/'],
-      ['content-length-range', 0, MAX_UPLOAD_BYTES],
+describe('upload form and key', () => {
+  const POLICY: PolicyData = {
+    host: 'http://127.0.0.1/oss/bucket',
+    dir: 'inspect/',
+    AccessKeyId: 'STS.key',
+    SecurityToken: 'token',
+    policy: 'cG9saWN5',
+    signature: 'c2lnbmF0dXJl',
+    Expiration: '2024-05-06T08:24:10.123Z',
+  };
+
+  it('sends the policy and the signature it was given, in the order the storage expects', () => {
+    expect(Object.entries(uploadForm('inspect/a.png', POLICY)!)).toEqual([
+      ['key', 'inspect/a.png'],
+      ['policy', 'cG9saWN5'],
+      ['OSSAccessKeyId', 'STS.key'],
+      ['signature', 'c2lnbmF0dXJl'],
+      ['x-oss-security-token', 'token'],
+      ['success_action_status', '200'],
     ]);
-    expect(JSON.parse(atob(encodePolicy(policy)))).toEqual(policy);
+  });
+
+  it.each(['policy', 'signature', 'AccessKeyId', 'SecurityToken'] as const)('gives no form for a policy without %s', (field) => {
+    expect(uploadForm('k', { ...POLICY, [field]: '' })).toBeNull();
   });
 
   it.each([
@@ -54,8 +66,9 @@ describe('uploadFile against the stand-in bucket', () => {
     await kit.stop();
   });
 
-  async function credentials(): Promise<PolicyData> {
-    const res = await kit.standin.app.inject({ method: 'GET', url: '/oss/policy/open' });
+  async function credentials(dir = 'inspect/'): Promise<PolicyData> {
+    const { token } = signIn();
+    const res = await kit.standin.app.inject({ method: 'GET', url: `/oss/policy/open?dir=${dir}`, headers: { authorization: token } });
     return res.json().data as PolicyData;
   }
 
@@ -63,22 +76,26 @@ describe('uploadFile against the stand-in bucket', () => {
     return new Promise((resolve) => uploadFile(path, dir, (p) => resolve({ ok: p }), (err) => resolve({ err }), creds));
   }
 
-  it('stores the file under the folder and answers its path, never sending or logging the secret', async () => {
+  it('stores the file under the folder and answers its path', async () => {
     const creds = await credentials();
-    const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')];
     const got = await run(FILE, 'inspect/7/', creds);
     expect(got).toEqual({ ok: expect.stringMatching(new RegExp(`^/inspect/7/${UUID.source}\\.png$`)) });
     const key = (got as { ok: string }).ok.slice(1);
     expect(kit.standin.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').get(key)).toEqual({ size: 8 });
-    const sent = kit.requests.find((r) => r.path === '/oss/bucket');
-    expect(String(sent?.body)).not.toContain(creds.AccessKeySecret);
-    for (const spy of logs) expect(JSON.stringify(spy.mock.calls)).not.toContain(creds.AccessKeySecret);
   });
 
-  it('reports a refusal of the bucket with its answer', async () => {
-    const creds = { ...(await credentials()), AccessKeySecret: 'not-the-secret' };
-    const got = await run(FILE, 'inspect/', creds);
-    expect((got as { err: Error }).err.message).toMatch(/^上传错误:\{"statusCode":403,.*SignatureDoesNotMatch/);
+  it.each([
+    ['a signature of another policy', async (c: PolicyData) => ({ ...c, signature: (await credentials('video/')).signature }), 'inspect/', 'SignatureDoesNotMatch'],
+    ['a folder outside the policy', async (c: PolicyData) => c, 'other/', 'does not start with the allowed prefix'],
+  ])('reports a refusal of the bucket with its answer: %s', async (_n, alter, dir, reason) => {
+    const got = await run(FILE, dir, await alter(await credentials()));
+    expect((got as { err: Error }).err.message).toMatch(new RegExp(`^上传错误:\\{"statusCode":403,.*${reason}`));
+  });
+
+  it('sends nothing with a policy that is not complete', async () => {
+    const got = await run(FILE, 'inspect/', { ...(await credentials()), signature: '' });
+    expect((got as { err: Error }).err.message).toBe('上传凭证不完整，请重试');
+    expect(kit.requests.some((r) => r.path === '/oss/bucket')).toBe(false);
   });
 
   it('adds the host to a transport failure', async () => {
