@@ -4,6 +4,14 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
+/** Import paths of the layers that a lower layer must not reach. */
+const LAYER = {
+  // common/, components/, the page folders, the page loader and the route table, by alias or relatively.
+  appOf: String.raw`^(@/|(\.\./)+)(common|components|pages|pages_\w+|app\.config|App|main)(/|\.\w+$|$)`,
+  pages: String.raw`^(@/|(\.\./)+)(pages|pages_\w+)(/|\.\w+$|$)`,
+  srcPages: String.raw`(^|/)src/(pages|pages_\w+)(/|\.\w+$|$)`,
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'e2e/screenshots/**', 'bench/results/**'] },
   js.configs.recommended,
@@ -30,6 +38,36 @@ export default tseslint.config(
     files: ['src/pages/**', 'src/pages_*/**', 'src/components/**', 'src/common/**'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest'],
+    },
+  },
+  {
+    // The layers point one way: the platform knows nothing of the app above it.
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: LAYER.appOf, message: 'The platform layer imports nothing of the app (common, components, pages, route table).' }] }],
+    },
+  },
+  {
+    files: ['src/common/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: LAYER.pages, message: 'Shared helpers import no page: move what both need into common/.' }] }],
+    },
+  },
+  {
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: LAYER.srcPages, message: 'The stand-in imports no page: shared records live in src/common/records/.' }] }],
+    },
+  },
+  {
+    // A promise nobody awaits loses its failure: await it, return it, or mark it `void` on purpose.
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['*.config.ts', 'bench/**', 'scripts/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
 );
