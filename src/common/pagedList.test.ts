@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import ListStatus from '@/components/ListStatus.vue';
 import { configureRouter, navigateTo, resetRouter, settled, startPullDownRefresh, topPage } from '@/platform/router';
-import { LIST_FAILED_TEXT, PageRefused, createPagedList, type PageOfRows } from './pagedList';
+import { LIST_FAILED_TEXT, PageRefused, createPagedList, startOverAfter, type PageOfRows } from './pagedList';
 import { createPageScope } from './pageScope';
 import { ANSWER_TEXT, transport } from './answer';
 
@@ -200,6 +200,15 @@ describe('paged list', () => {
   });
 });
 
+/** A page of its own on the stack, with pull-down on. */
+async function openPullDownPage(): Promise<void> {
+  const Page = defineComponent({ render: () => h('div') });
+  resetRouter();
+  configureRouter({ routes: [{ route: 'a/b', title: 'B', header: { background: '#fff', text: 'black' }, pullDownRefresh: true }], load: async () => Page });
+  await navigateTo({ url: '/a/b' });
+  await settled();
+}
+
 describe('pull-down', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -208,11 +217,7 @@ describe('pull-down', () => {
 
   it('starts over and ends the page pull-down when the slow answer arrives', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const Page = defineComponent({ render: () => h('div') });
-    resetRouter();
-    configureRouter({ routes: [{ route: 'a/b', title: 'B', header: { background: '#fff', text: 'black' }, pullDownRefresh: true }], load: async () => Page });
-    await navigateTo({ url: '/a/b' });
-    await settled();
+    await openPullDownPage();
     let pageCalls = 0;
     const list = createPagedList<Row>({
       fetch: (pageNo) =>
@@ -235,6 +240,25 @@ describe('pull-down', () => {
     expect(topPage()!.refreshing).toBe(false);
     expect(list.refreshing).toBe(false);
     expect(ids(list.rows)).toEqual([102]);
+  });
+
+  it('waits, starts over and ends the pull-down at once; an unloaded page starts nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await openPullDownPage();
+    const scope = createPageScope();
+    const startOver = vi.fn();
+    startPullDownRefresh();
+    startOverAfter(scope, 2000, startOver);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(startOver).not.toHaveBeenCalled();
+    expect(topPage()!.refreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(startOver).toHaveBeenCalledTimes(1);
+    expect(topPage()!.refreshing).toBe(false);
+    startOverAfter(scope, 2000, startOver);
+    scope.close();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(startOver).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -220,3 +220,16 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
   }) as PagedList<T, Q>;
   return list;
 }
+
+/**
+ * A pull-down that waits before it starts over (the order lists wait 2000 ms) and ends the page's
+ * pull-down as soon as it has started over, without waiting for the answer. The wait is the scope's,
+ * so a page unloaded meanwhile starts nothing.
+ */
+export function startOverAfter(scope: PageScope, waitMs: number, startOver: () => void): void {
+  const page = topPage();
+  scope.later(() => {
+    startOver();
+    if (page) setRefreshing(page, false);
+  }, waitMs);
+}

@@ -73,3 +73,30 @@ export interface MaxOrder {
   remarks?: string | null;
   [field: string]: unknown;
 }
+
+/** A row of the big-board order list: the order as the detail read gives it, with the card's amount. */
+export interface MaxOrderRow extends MaxOrder {
+  id: number | string;
+  orderNumber?: string;
+  /** A big-board status code. */
+  orderStatusCode?: number;
+  /** Yuan, shown as the back end gives it. */
+  finalAmount?: number | string;
+}
+
+/** The list query of the big-board orders. */
+export interface MaxOrderListQuery {
+  pageNo: number;
+  pageSize: number;
+  /** Whatever the user typed: an order number or a city. */
+  city: string;
+  /** Status codes joined by ","; empty for all. */
+  status: string;
+}
+
+/** Who answers the customer's questions on an order (`data` of the customer-service reads). */
+export interface ServiceInfo {
+  /** The pre-sale consultant's phone; the service's own number is dialled when it is empty. */
+  preSalePhone?: string | null;
+  [field: string]: unknown;
+}
