@@ -58,5 +58,7 @@ export interface CityPair {
   endCity: string;
 }
 
-/** The body of the price query (`queryAllPriceUrl`). */
-export type PriceQuery = CityPair;
+/** The body of the price query (`queryAllPriceUrl`); the big-board form adds `type` 1. */
+export interface PriceQuery extends CityPair {
+  type?: number;
+}

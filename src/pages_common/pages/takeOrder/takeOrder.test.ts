@@ -168,6 +168,19 @@ describe('take-order page', () => {
     expect(topText()).toContain('上海市黄浦区站前路1号');
   });
 
+  it('after a swap the door switches take their prices from the new direction\'s list', async () => {
+    // A list unlike the stand-in's own, so a price taken from it after the swap shows.
+    const stale: PriceData = { ...PRICES, list: PRICES.list!.map((e) => ({ ...e, price: e.price + 7 })) };
+    await openPage(takeOrderUrl({ dataInfos: JSON.stringify({ orderType: 0, priceData: stale }) }));
+    await tap('.max-route__swap');
+    await waitFor(() => sent(kit, '/line/qrCodeOrderPrice').length === 1);
+    kit.standin.faults.set('/line/qrCodeOrderPrice', { mode: 'code', code: 500, msg: '线路报价繁忙' });
+    document.querySelector<HTMLElement>('.page-frame--top .max-door .van-switch')!.click();
+    await waitFor(() => sent(kit, '/line/qrCodeOrderPrice').length === 2);
+    expect(toastTexts()).toContain('线路报价繁忙');
+    expect(shownPrice()).toBe(String(listPrice(1)));
+  });
+
   it('saves a new order once however often "提交订单" is tapped while the save is out', async () => {
     await openPage(takeOrderUrl({ dataInfos: JSON.stringify({ orderType: 0, priceData: PRICES }) }));
     (topEntry().$vm as unknown as { $refs: { maxTake: { returnTimeValueFn(a: { timeDate: string }): void } } }).$refs.maxTake.returnTimeValueFn({ timeDate: inDays(1) });
