@@ -1,11 +1,11 @@
 /** The add and edit pages of the address book: the form's checks, bodies, map choice and save. */
-import { Ajax, Alert, ValError, cityOfRegeo, getPointCityNameBackFn } from '@/common';
-import api from '@/common/api';
+import { Alert, ValError, cityOfRegeo, getPointCityNameBackFn } from '@/common';
+import { addresses } from '@/common/endpoints/addresses';
 import { chooseLocation } from '@/platform/location';
 import { navigateBack, pageBelow, safeDecode } from '@/platform/router';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import type { ConsignorAddress } from '@/common/records/address';
-import { NETWORK_TEXT, failText, type AddressListHost } from './bookindex';
+import type { AddressListHost } from './bookindex';
 
 export type AddressMode = 'add' | 'edit';
 
@@ -106,17 +106,10 @@ export async function choosePlace(): Promise<PlaceFields | null> {
  * A refusal shows its text (the add page too), a transport failure says so.
  */
 export async function saveAddress(a: ConsignorAddress, mode: AddressMode): Promise<boolean> {
-  const [url, method, fallback] = mode === 'add' ? [api.addressAddUrl, 'POST', '添加失败，请稍后重试'] : [api.addressAditUrl, 'PUT', '保存失败，请稍后重试'];
-  let body: unknown;
-  try {
-    body = (await Ajax(url, method, addressBody(a, mode), null, 1)).data;
-  } catch {
-    Alert(NETWORK_TEXT);
-    return false;
-  }
-  const saved = (body as { code?: unknown } | null)?.code === 200;
-  Alert(saved ? failText(body, '保存成功') : failText(body, fallback));
-  return saved;
+  const body = addressBody(a, mode);
+  const got = await (mode === 'add' ? addresses.add(body) : addresses.edit(body));
+  Alert(got.ok ? got.msg || '保存成功' : got.msg);
+  return got.ok;
 }
 
 /** After a save: the list below reloads from its first page, and this page goes back to it. */

@@ -21,7 +21,7 @@ import { callHook } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
 import { checkAddress, blankAddress } from './address';
 import type { ConsignorAddress } from '@/common/records/address';
-import { INCOMPLETE_TEXT, NETWORK_TEXT, type AddressChoice } from './bookindex';
+import { INCOMPLETE_TEXT, type AddressChoice } from './bookindex';
 
 const LIST = 'pages_common/pages/addbook/bookindex';
 const BELOW = 'pages_common/pages/takeOrder/takeOrder';
@@ -284,7 +284,7 @@ describe('adding and editing', () => {
     kit.standin.faults.set('/consignoraddress/add', { mode: 'transport', times: 1 });
     await tap('确认');
     await drain();
-    expect(toastTexts()).toContain(NETWORK_TEXT);
+    expect(toastTexts()).toContain(ANSWER_TEXT.dropped);
     const button = topElement().querySelector<HTMLElement>('.address-form__submit')!;
     button.click();
     button.click();

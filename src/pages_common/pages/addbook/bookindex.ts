@@ -31,7 +31,6 @@ export const fetchBookPage: FetchPage<ConsignorAddress, BookQuery> = (pageNum, p
   addresses.list({ pageNum, pageSize, contacts: query.contacts });
 
 export const INCOMPLETE_TEXT = '当前选择地址位置数据不完整，请重新编辑后再次选择！';
-export const NETWORK_TEXT = '网络异常，请稍后重试';
 
 /** The me tab opens the list only to manage the addresses. */
 export const ME_TAB_ROUTE = 'pages/me/me';
@@ -43,15 +42,4 @@ function present(value: unknown): boolean {
 /** An entry can go to an order only with its city, both coordinates and its full address. */
 export function isChoosable(entry: ConsignorAddress): boolean {
   return present(entry.city) && present(entry.lonLatDo?.lon) && present(entry.lonLatDo?.lat) && present(entry.detailAddress);
-}
-
-/** The text of a refusal, or ours when the answer carries none (or is not even JSON). */
-export function failText(body: unknown, fallback: string): string {
-  const msg = typeof body === 'object' && body !== null ? (body as { msg?: unknown }).msg : undefined;
-  return typeof msg === 'string' && msg !== '' ? msg : fallback;
-}
-
-/** The ids of the path: one, or several joined by ",", each encoded as path text. */
-export function idsPath(ids: ReadonlyArray<number | string>): string {
-  return ids.map((id) => encodeURIComponent(String(id))).join(',');
 }
