@@ -6,6 +6,7 @@ import { quoteLine } from './quoting';
 import { insertOrder, readOrderInput } from './maxOrders';
 import { makeMaxOrder, makeUser, maxOrderBody, testServer, type TestServer, type TestUser } from '../testing';
 import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../tests/factories';
+import { MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../src/common/records/car';
 
 let s: Standin;
 let token: string;
@@ -90,7 +91,8 @@ describe('big-board orders', () => {
 
   it.each([
     ['an unknown city', { orderEnd: '火星' }, '目的地“火星”暂未开通运输线路'],
-    ['the same city twice', { orderEnd: '上海' }, '始发地与目的地不能相同'],
+    ['an entry of more cars than an order may ship', { cars: [{ ...TWO_CAR_ENTRIES[0], number: MAX_ORDER_CARS + 1 }] }, '托运数量不正确'],
+    ['more cars than an order may ship, all entries together', { cars: [{ ...TWO_CAR_ENTRIES[0], number: MAX_ORDER_CARS }, { ...TWO_CAR_ENTRIES[0], number: 1 }] }, TOO_MANY_CARS_TEXT],
     ['no date', { startDt: '' }, '请选择出发日期'],
     ['a past date', { startDt: inDays(-1) }, '出发日期不能早于今天'],
     ['an impossible date', { startDt: '2030-02-30' }, '出发日期格式不正确'],
@@ -103,6 +105,18 @@ describe('big-board orders', () => {
     const res = await call('POST', '/orders/save/v3', body(over));
     expect(res.code).not.toBe(200);
     expect(res.msg).toBe(msg);
+  });
+
+  it('prices and saves a same-city line as the price list quotes it', async () => {
+    const city = findCity('上海市')!;
+    const list = quoteLine(city, city);
+    const b = body({ orderEnd: '上海市', doorFrom: 0, doorTo: 0, contactInfo: {} });
+    const price = await call('POST', '/line/qrCodeOrderPrice', { ...b, consignId: 1, contactInfo: { drawLocation: '', giveLocation: '' } });
+    expect(price).toMatchObject({ code: 200, data: { sourcePrice: list.list![0]!.price * 3 } });
+    const saved = await call('POST', '/orders/save/v3', b);
+    expect(saved.code).toBe(200);
+    const detail = await call('GET', `/orders/${saved.data}`);
+    expect(detail.data).toMatchObject({ orderBegin: '上海市', orderEnd: '上海市', distance: list.distance, orderAmountDetail: { sourcePrice: list.list![0]!.price * 3 } });
   });
 
   it('keeps the fields of a side whose door service is off out of the order', async () => {

@@ -13,6 +13,7 @@ import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import type { CouponTarget } from './coupons';
 import { quoteLine } from './quoting';
+import { carCount, MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../src/common/records/car';
 import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 
 /** Statuses of a big-board order (the order pages' table). */
@@ -37,7 +38,6 @@ const EDITABLE_STATUSES: number[] = [MAX_STATUS.WAIT_DEAL];
 
 /** How far ahead a departure may be booked. */
 const MAX_DAYS_AHEAD = 366;
-const MAX_CARS = 99;
 
 export interface StoredCar {
   brand: string;
@@ -112,14 +112,13 @@ interface Line {
   carPrice: Record<number, number>;
 }
 
-/** The line between two city names, priced as the price list prices it; unknown or equal cities are refused. */
+/** The line between two city names, priced as the price list prices it (a same-city line too); unknown cities are refused. */
 export function resolveLine(startName: string, endName: string): Line {
   if (!startName || !endName) throw new InputError('请选择始发地和目的地');
   const start = findCity(startName);
   if (!start) throw new InputError(`始发地“${startName}”暂未开通运输线路`);
   const end = findCity(endName);
   if (!end) throw new InputError(`目的地“${endName}”暂未开通运输线路`);
-  if (start === end) throw new InputError('始发地与目的地不能相同');
   const quote = quoteLine(start, end);
   const carPrice: Record<number, number> = {};
   for (const entry of quote.list ?? []) carPrice[Number(entry.type)] = entry.price;
@@ -143,7 +142,7 @@ function readStartDt(value: unknown, today: string, allowPast: boolean): string 
 
 function readCars(value: unknown): StoredCar[] {
   if (!Array.isArray(value) || value.length === 0) throw new InputError('请填写需托运车辆信息');
-  if (value.length > MAX_CARS) throw new InputError('托运车辆过多');
+  if (value.length > MAX_ORDER_CARS) throw new InputError(TOO_MANY_CARS_TEXT);
   const cars = value.map((raw, i) => {
     const c = record(raw);
     const label = value.length > 1 ? `第${i + 1}辆车：` : '';
@@ -153,7 +152,7 @@ function readCars(value: unknown): StoredCar[] {
     const worth = Number(price);
     if (price === '' || !Number.isFinite(worth) || worth <= 0 || worth > 100000) throw new InputError(`${label}车辆估值不正确`);
     const number = Number(c.number);
-    if (!Number.isInteger(number) || number < 1 || number > MAX_CARS) throw new InputError(`${label}托运数量不正确`);
+    if (!Number.isInteger(number) || number < 1 || number > MAX_ORDER_CARS) throw new InputError(`${label}托运数量不正确`);
     const carState = Number(c.carState);
     if (c.carState === '' || c.carState === null || !Number.isInteger(carState) || carState < 0 || carState > 6) {
       throw new InputError(`${label}车辆状态不正确`);
@@ -163,7 +162,7 @@ function readCars(value: unknown): StoredCar[] {
     const vinArr = Array.isArray(c.vinArr) ? c.vinArr.slice(0, number).map((r) => ({ num: text(record(r).num).slice(0, 40) })) : [];
     return { brand, price, number, carState, vin, vinArr };
   });
-  if (cars.reduce((n, c) => n + c.number, 0) > MAX_CARS) throw new InputError('托运车辆过多');
+  if (carCount(cars) > MAX_ORDER_CARS) throw new InputError(TOO_MANY_CARS_TEXT);
   return cars;
 }
 
@@ -462,8 +461,8 @@ const maxOrders: RouteModule = {
         const line = resolveLine(text(b.orderBegin), text(b.orderEnd));
         // Cars not chosen yet are priced as one car, so the shown price never drops to nothing.
         const cars = Array.isArray(b.cars) ? b.cars : [];
-        const carCount = cars.reduce((n: number, c) => n + Math.max(1, Math.min(MAX_CARS, Math.floor(Number(record(c).number)) || 1)), 0);
-        const sourcePrice = orderPrice(line, flag(b.doorFrom) === 1, flag(b.doorTo) === 1, Math.min(MAX_CARS, carCount));
+        const count = Math.min(MAX_ORDER_CARS, carCount(cars.map((c) => record(c))));
+        const sourcePrice = orderPrice(line, flag(b.doorFrom) === 1, flag(b.doorTo) === 1, count);
         return ok({ sourcePrice, distance: line.km }, 200);
       }),
     );

@@ -1,4 +1,13 @@
-/** The car record of both board businesses' `cars`. */
+/** The car record of both board businesses' `cars`, and the one limit of their count. */
+
+/** Most cars one order may ship, one entry's count and all entries together: the cars form stops there, the back end refuses more. */
+export const MAX_ORDER_CARS = 50;
+export const TOO_MANY_CARS_TEXT = `一个订单最多托运${MAX_ORDER_CARS}辆车`;
+
+/** All cars of a list of entries; a count that is not a whole number counts as one car. */
+export function carCount(cars: ReadonlyArray<{ number?: unknown }>): number {
+  return cars.reduce((n, c) => n + (Number.isInteger(Number(c.number)) && Number(c.number) > 0 ? Number(c.number) : 1), 0);
+}
 
 /** One plate or VIN row of a car entry. */
 export interface VinRow {

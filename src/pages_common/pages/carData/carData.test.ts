@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { drain, findByText, flush, mountApp, openPage, tap, toastTexts, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
 import { loadPage } from '@/pages';
 import { buildUrl, getCurrentPages } from '@/platform/router';
-import type { CarEntry } from '@/common/records/car';
+import { MAX_ORDER_CARS, TOO_MANY_CARS_TEXT, type CarEntry } from '@/common/records/car';
 import {
   blankCar,
   checkCarForm,
@@ -161,6 +161,38 @@ describe('cars-to-ship page', () => {
       ['理想L9', '粤C33333'],
     ]);
     expect(topEntry().route).toBe('pages_common/pages/takeOrder/takeOrder');
+  });
+
+  it('reopens the state sheet on the chosen state; a chip tapped without "确定" is forgotten', async () => {
+    const chips = () => Array.from(document.querySelectorAll('.state-sheet__chip--on')).map((c) => c.textContent?.trim());
+    await openForm([{ brand: '理想L9', price: '40', number: 1, carState: 1, vin: '粤C33333' } as CarEntry]);
+    await tap('车辆状态');
+    expect(chips()).toEqual(['新车']);
+    (document.querySelector('.state-sheet__close') as HTMLElement).click();
+    await flush();
+    await chooseState('新车验车打款');
+    await tap('车辆状态');
+    expect(chips()).toEqual(['新车验车打款']);
+    expect(document.querySelector('.state-sheet__tip')).not.toBeNull();
+    const other = Array.from(document.querySelectorAll<HTMLElement>('.state-sheet__chip')).find((c) => c.textContent?.trim() === '特种车')!;
+    other.click();
+    (document.querySelector('.state-sheet__close') as HTMLElement).click();
+    await flush();
+    await tap('车辆状态');
+    expect(chips()).toEqual(['新车验车打款']);
+  });
+
+  it('holds an order to the cars the back end takes, counting every entry', async () => {
+    const many = (brand: string, number: number) => ({ brand, price: '10', number, carState: 0, vin: Array.from({ length: number }, (_, i) => `A${i}`).join(';') }) as CarEntry;
+    await openForm([many('宝马X5', 30), many('奥迪A6L', MAX_ORDER_CARS - 30 + 1)]);
+    await tap('增加车辆');
+    expect(toastTexts()).toContain(TOO_MANY_CARS_TEXT);
+    expect(topElement().querySelectorAll('.car-card')).toHaveLength(1);
+    await tap('确定');
+    expect(handed).toHaveLength(0);
+    await tap('.counter__minus');
+    await tap('确定');
+    expect(handed[0]?.map((c) => c.number)).toEqual([30, MAX_ORDER_CARS - 30]);
   });
 
   it('cleans a VIN row while it is typed and moves rows with the count', async () => {

@@ -1,6 +1,6 @@
 /** The cars-to-ship form: the car record of both board businesses, its checks and the plate/VIN cleaning. */
 import { CAR_STATE } from '@/common/enums';
-import type { CarEntry, VinRow } from '@/common/records/car';
+import { MAX_ORDER_CARS, TOO_MANY_CARS_TEXT, carCount, type CarEntry, type VinRow } from '@/common/records/car';
 
 /** What this page calls on the page below it (the take-order page). */
 export interface CarsHost {
@@ -16,8 +16,6 @@ export const CAR_STATES: ReadonlyArray<{ key: number; text: string }> = Object.e
 /** The one state key (2) whose sheet shows the inspection tip. */
 export const INSPECTION_STATE = 2;
 
-/** Most cars one entry may hold: a typed count beyond this would make the page draw that many rows. */
-export const MAX_CAR_NUMBER = 50;
 
 /** Wait between adding a car and blanking the form, so the user sees the card appear first. */
 export const CLEAR_FORM_DELAY = 300;
@@ -66,7 +64,7 @@ export function vinOfRows(rows: readonly VinRow[] | undefined): string {
 /** A count as typed: the whole number it spells, or undefined when it spells none in range. */
 export function parseCarNumber(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : /^\s*\d+\s*$/.test(String(value)) ? Number(value) : NaN;
-  return Number.isInteger(n) && n >= 1 && n <= MAX_CAR_NUMBER ? n : undefined;
+  return Number.isInteger(n) && n >= 1 && n <= MAX_ORDER_CARS ? n : undefined;
 }
 
 /** Rows resized to a count, keeping the texts of the rows that stay. */
@@ -130,7 +128,14 @@ export function isUntouched(car: CarEntry): boolean {
 }
 
 /** Checks of every car on "确定", in list order; the first failure's text, or ''. */
+/** The text when the entries hold more cars than one order may ship, else ''. */
+export function carsLimitText(list: readonly CarEntry[]): string {
+  return carCount(list) > MAX_ORDER_CARS ? TOO_MANY_CARS_TEXT : '';
+}
+
 export function checkCarsList(list: readonly CarEntry[]): string {
+  const tooMany = carsLimitText(list);
+  if (tooMany) return tooMany;
   for (const car of list) {
     const price = car.price as unknown;
     if (String(car.brand ?? '') === '' || price === '' || price === 0 || price === null || price === undefined || !hasState(car)) {
