@@ -62,6 +62,7 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
     body: (id) => ({ couponsId: id, orderId: couponOrders.get(id) }),
   },
   { route: 'GET /trailer/trailerapporder/trailerinfo/:id', make: (t, owner) => makeSmallOrder(t, owner), url: (id) => `/trailer/trailerapporder/trailerinfo/${id}` },
+  { route: 'GET /trailer/trailerapporder/customerService/:id', make: (t, owner) => makeSmallOrder(t, owner), url: (id) => `/trailer/trailerapporder/customerService/${id}` },
   { route: 'GET /dj/order/customer/orderDetail/:id/open', make: (t, owner) => makeDriverOrder(t, owner), url: (id) => `/dj/order/customer/orderDetail/${id}/open` },
   { route: 'POST /dj/price/open', make: (t, owner) => makeDriverOrder(t, owner), url: () => '/dj/price/open', body: (id) => ({ orderId: String(id) }) },
   { route: 'GET /orders/sign/:orderId', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/sign/${id}` },

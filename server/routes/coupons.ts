@@ -11,7 +11,9 @@ import { authed, idOf, ownRow, pagedRows, type OwnedTable } from '../core/routin
 import { findUserByPhone } from '../core/users';
 import { record } from '../core/validate';
 import { COUPON_TYPE, type Coupon } from '../../src/common/records/coupon';
+import { businessOfOrderId, type OrderBusiness } from '../core/orderIds';
 import { MAX_COUPON_TARGET } from './maxOrders';
+import { SMALL_COUPON_TARGET } from './smallOrders';
 
 export const COUPON_NAMES = ['满减券', '新人券', '福利券'] as const;
 
@@ -35,8 +37,8 @@ export interface CouponTarget {
   apply(db: DB, id: number, amount: number): void;
 }
 
-/** Big-board and small-board ids come from separate ranges, so an id names at most one order. */
-const TARGETS: CouponTarget[] = [MAX_COUPON_TARGET];
+/** Each business's orders have ids of their own range, so an id alone names the business. */
+const TARGETS: Readonly<Record<OrderBusiness, CouponTarget | undefined>> = { max: MAX_COUPON_TARGET, small: SMALL_COUPON_TARGET, driver: undefined };
 
 interface CouponRow {
   id: number;
@@ -88,12 +90,11 @@ function readKind(value: unknown): number {
 
 function findOrder(db: DB, rawId: unknown): { target: CouponTarget; id: number; order: CouponOrder } | undefined {
   const id = idOf(rawId);
-  if (id === undefined) return undefined;
-  for (const target of TARGETS) {
-    const order = target.find(db, id);
-    if (order) return { target, id, order };
-  }
-  return undefined;
+  const business = businessOfOrderId(id);
+  const target = business && TARGETS[business];
+  if (id === undefined || !target) return undefined;
+  const order = target.find(db, id);
+  return order && { target, id, order };
 }
 
 /** Applies the user's coupon to the user's order, or refuses with the reason. */

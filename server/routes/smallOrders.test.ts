@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeUser, testServer, type TestServer } from '../testing';
+import { makeCoupon, makeSmallOrder, makeUser, testServer, type TestServer, type TestUser } from '../testing';
 import { businessOfOrderId } from '../core/orderIds';
 import { chinaDayIn, SMALL_ROUTE, smallOrderBody } from '../../tests/factories';
-import { pickSmallTier, type SmallPriceTier } from '../../src/common/records/smallOrder';
+import { pickSmallTier, type SmallOrderStateCode, type SmallPriceTier } from '../../src/common/records/smallOrder';
 
 let s: TestServer;
 let token: string;
@@ -185,5 +185,85 @@ describe('tier choice', () => {
     ['no list', []],
   ])('refuses %s', (_name, list) => {
     expect(pickSmallTier(false, list, { weight: 3, trailerCarType: 0, licensePlateType: 0 })).toBeNull();
+  });
+});
+
+describe('small-board order list', () => {
+  let user: TestUser;
+  const ids: Record<string, number> = {};
+
+  beforeAll(() => {
+    user = makeUser(s);
+    const made: Array<[string, SmallOrderStateCode]> = [
+      ['wait', 1],
+      ['dispatch', 2],
+      ['assign', 3],
+      ['confirm', 4],
+      ['road', 5],
+      ['done', 6],
+      ['gone', 7],
+      ['paid', 8],
+    ];
+    made.forEach(([name, state], i) => {
+      ids[name] = makeSmallOrder(s, user, state, { createdAt: `2026-12-0${i + 1} 10:00:00` });
+    });
+    makeSmallOrder(s, makeUser(s));
+  });
+
+  const list = (query: string) => s.call('GET', `/trailer/trailerapporder/new?pageNo=1&pageSize=10&${query}`, { as: user });
+  const idsOf = (answer: { data: { rows: Array<{ id: number }> } }) => answer.data.rows.map((r) => r.id);
+
+  it.each([
+    { name: 'all, newest first, cancelled ones too', query: 'searchType=', want: ['paid', 'gone', 'done', 'road', 'confirm', 'assign', 'dispatch', 'wait'] },
+    { name: '"4": waiting for the deposit', query: 'searchType=4', want: ['wait'] },
+    { name: '"1": being dispatched', query: 'searchType=1', want: ['confirm', 'assign', 'dispatch'] },
+    { name: '"2": in transport', query: 'searchType=2', want: ['paid', 'road'] },
+    { name: '"3": completed', query: 'searchType=3', want: ['done'] },
+  ])('$name', async ({ query, want }) => {
+    const answer = await list(query);
+    expect(answer.code).toBe(0);
+    expect(idsOf(answer)).toEqual(want.map((n) => ids[n]));
+    expect(answer.data.total).toBe(want.length);
+  });
+
+  it('finds the number or either address, pages with the whole total and refuses an unknown type', async () => {
+    const number = (await list('searchType=4')).data.rows[0].orderNumber as string;
+    expect(idsOf(await list(`searchType=&orderNumber=${encodeURIComponent(number)}`))).toEqual([ids.wait]);
+    const address = (await list('searchType=3')).data.rows[0].end as string;
+    expect((await list(`searchType=&orderNumber=${encodeURIComponent(address.slice(0, 6))}`)).data.total).toBe(8);
+    expect(idsOf(await list(`searchType=&orderNumber=${encodeURIComponent('_')}`))).toEqual([]);
+    const second = await s.call('GET', '/trailer/trailerapporder/new?pageNo=2&pageSize=5&searchType=', { as: user });
+    expect([second.data.rows.length, second.data.total]).toEqual([3, 8]);
+    expect(await list('searchType=9')).toMatchObject({ code: 500, msg: '订单类型不正确' });
+  });
+
+  it('names the consultant of one’s own order', async () => {
+    const answer = await s.call('GET', `/trailer/trailerapporder/customerService/${ids.road}`, { as: user });
+    expect(answer).toMatchObject({ code: 200, data: { preSalePhone: expect.stringMatching(/^1\d{10}$/) } });
+  });
+
+  it('takes a coupon off an order waiting for its deposit, and refuses one in another state', async () => {
+    const wait = makeSmallOrder(s, user, 1);
+    const before = (await s.call('GET', `/trailer/trailerapporder/trailerinfo/${wait}`, { as: user })).data;
+    const coupon = makeCoupon(s, user, { amount: 25, usableAmount: 100 });
+    expect(await s.call('POST', '/front/ticket/coupon/useCoupon', { as: user, body: { orderId: wait, couponsId: coupon } })).toMatchObject({ code: 200 });
+    const after = (await s.call('GET', `/trailer/trailerapporder/trailerinfo/${wait}`, { as: user })).data;
+    expect(after).toMatchObject({ couponAmount: 25, finalPrice: before.finalPrice - 25, finalPayment: before.finalPayment - 25 });
+    const other = makeCoupon(s, user);
+    const refused = await s.call('POST', '/front/ticket/coupon/useCoupon', { as: user, body: { orderId: ids.dispatch, couponsId: other } });
+    expect(refused).toMatchObject({ code: 500, msg: '订单当前状态不可使用优惠券' });
+  });
+
+  it('holds the list’s demo orders: a dozen, two cars on one, one without a window, one in transport without a trailer', async () => {
+    const rows = (await s.call('GET', '/trailer/trailerapporder/new?pageNo=1&pageSize=100&searchType=', { as: s.demo })).data.rows as Array<{
+      cars: unknown[];
+      startTime: string;
+      state: { value: number };
+      trailer: unknown;
+    }>;
+    expect(rows.length).toBeGreaterThanOrEqual(12);
+    expect(rows.some((r) => r.cars.length === 2)).toBe(true);
+    expect(rows.some((r) => r.startTime === '')).toBe(true);
+    expect(rows.some((r) => r.state.value === 5 && !r.trailer)).toBe(true);
   });
 });

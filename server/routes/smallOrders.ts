@@ -6,14 +6,15 @@
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { InputError, ok } from '../core/envelope';
-import { authed, ownRow, params, type OwnedTable } from '../core/routing';
+import { authed, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { agreementStateOf, markAgreement } from '../core/agreements';
 import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
-import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 import { CAR_STATE } from '../../src/common/records/carState';
+import type { CouponTarget } from './coupons';
 import {
   SMALL_STATE,
   SMALL_STATE_DESC,
@@ -366,6 +367,42 @@ export function setSmallOrderState(db: DB, id: number, state: SmallOrderStateCod
 /** Orders belong to the user who placed them. */
 export const SMALL_ORDERS: OwnedTable = { table: 'small_orders', notFound: '订单不存在' };
 
+/** The list's `searchType`: codes of the list's own, each a set of states (cancelled orders only under "all"). */
+const SEARCH_TYPE_STATES: Readonly<Record<string, readonly number[]>> = {
+  '4': [SMALL_STATE.WAIT_DEPOSIT],
+  '1': [SMALL_STATE.DISPATCHING, SMALL_STATE.DISPATCH_ASSIGNING, SMALL_STATE.DISPATCH_CONFIRMING],
+  '2': [SMALL_STATE.IN_TRANSIT, SMALL_STATE.IN_TRANSIT_PAID],
+  '3': [SMALL_STATE.COMPLETED],
+};
+
+function statesOfSearchType(value: unknown): readonly number[] {
+  const type = text(value);
+  if (type === '') return [];
+  const states = SEARCH_TYPE_STATES[type];
+  if (!states) throw new InputError('订单类型不正确');
+  return states;
+}
+
+/** A coupon goes on an order only while its deposit is due, measured against what is to be paid. */
+export const SMALL_COUPON_TARGET: CouponTarget = {
+  statuses: [SMALL_STATE.WAIT_DEPOSIT],
+  find(db, id) {
+    const row = db.prepare('SELECT user_id, state, final_price, coupon_amount FROM small_orders WHERE id = ?').get(id) as
+      | Pick<SmallOrderRow, 'user_id' | 'state' | 'final_price' | 'coupon_amount'>
+      | undefined;
+    return row && { userId: row.user_id, status: row.state, payable: row.final_price, couponAmount: row.coupon_amount };
+  },
+  apply(db, id, amount) {
+    db.prepare(
+      `UPDATE small_orders SET coupon_amount = @amount, final_price = MAX(0, final_price - @amount),
+         final_payment = MAX(0, final_price - @amount - deposit) WHERE id = @id`,
+    ).run({ id, amount });
+  },
+};
+
+/** The pre-sale consultant who answers an order's questions. */
+const PRE_SALE_PHONE = '13661234568';
+
 /** The order as the order read answers it. */
 export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>): SmallOrder {
   const cars = parseJson<SmallCarEntry[]>(row.cars, []);
@@ -513,6 +550,19 @@ function seedDemoOrders(db: DB, user: UserRow): void {
     trailer: { ...DEMO_TRAILER, name: '孙师傅', phone: '13700003333', plateNumber: '浙A3H456', weight: 'EIGHT_TON', category: 'VAN', licensePlate: 0 },
     orderSign: { state: 'Sign' },
   });
+  // A trailer not yet named although the transport began, and orders the form cannot make: two cars, no window.
+  demo(SMALL_STATE.IN_TRANSIT, 'shenzhenLocal', 0, [10, 12], { brand: '比亚迪汉', price: '22', vin: '粤BD8888' });
+  const secondCar = (id: number, car: SmallCarEntry) => {
+    const row = db.prepare('SELECT cars FROM small_orders WHERE id = ?').get(id) as { cars: string };
+    db.prepare('UPDATE small_orders SET cars = ? WHERE id = ?').run(JSON.stringify([...parseJson<SmallCarEntry[]>(row.cars, []), car]), id);
+  };
+  const twoCars = demo(SMALL_STATE.WAIT_DEPOSIT, 'shanghaiSuzhou', 5, [9, 11], { brand: '大众帕萨特', price: '18', vin: '沪C1D2E3' });
+  secondCar(twoCars, { brand: '五菱宏光MINI', price: '3', number: 1, carState: 1, vin: '沪DF0001', state: CAR_STATE[1] });
+  const noWindow = demo(SMALL_STATE.DISPATCHING, 'hangzhouNingbo', 6, [8, 9], { brand: '依维柯房车', vin: '浙A7M7M7', carState: 6 });
+  db.prepare("UPDATE small_orders SET start_time = '', end_time = '' WHERE id = ?").run(noWindow);
+  const done = demo(SMALL_STATE.COMPLETED, 'shenzhenLocal', -12, [9, 10], { brand: '小鹏P7', price: '21', vin: '粤B7P777' }, {}, { trailer: DEMO_TRAILER });
+  secondCar(done, { brand: '长安CS75', price: '9', number: 1, carState: 5, vin: '粤B7C575', state: CAR_STATE[5] });
+  demo(SMALL_STATE.DISPATCH_ASSIGNING, 'shanghaiSuzhou', 2, [15, 17], { brand: '荣威RX5', price: '10', vin: '沪A5R5X5', carState: 2 });
 }
 
 const smallOrders: RouteModule = {
@@ -586,6 +636,37 @@ const smallOrders: RouteModule = {
     app.post(
       '/trailer/trailerapporder',
       authed(ctx, async (req, user) => ok(null, 0, { message: String(insertSmallOrder(db, user.id, readSmallOrderInput(req.body))) })),
+    );
+
+    // The user's orders, newest first; `orderNumber` finds the number or either address (success code 0).
+    app.get(
+      '/trailer/trailerapporder/new',
+      authed(ctx, async (req, user) => {
+        const q = record(req.query);
+        const key = text(q.orderNumber).slice(0, 50);
+        const states = statesOfSearchType(q.searchType);
+        const like = likeContaining(key);
+        const where = [
+          'user_id = ?',
+          "(? = '' OR order_number LIKE ? ESCAPE '\\' OR start LIKE ? ESCAPE '\\' OR end LIKE ? ESCAPE '\\')",
+        ];
+        const args: unknown[] = [user.id, key, like, like, like];
+        if (states.length > 0) {
+          where.push(`state IN (${states.map(() => '?').join(', ')})`);
+          args.push(...states);
+        }
+        const page = pagedRows<SmallOrderRow>(db, q, { from: 'small_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
+        return ok({ rows: page.rows.map((r) => smallOrderOf(db, r, user)), total: page.total }, 0);
+      }),
+    );
+
+    // Who answers the customer's questions about one order of one's own (success code 200).
+    app.get(
+      '/trailer/trailerapporder/customerService/:id',
+      authed(ctx, async (req, user) => {
+        const row = ownRow<SmallOrderRow>(db, SMALL_ORDERS, user.id, params(req).id);
+        return ok({ orderId: row.id, preSalePhone: PRE_SALE_PHONE }, 200);
+      }),
     );
 
     // Read one order of one's own (success code 0).
