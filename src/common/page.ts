@@ -35,6 +35,14 @@ export function ImageUrl(path: string, kind?: number | string): string {
   return Number(kind) === 1 ? `${api.baseUrl}${path}` : `${api.imgUrl}${path}`;
 }
 
+/**
+ * Bound with `@error.capture` on a page's root: a picture that cannot be loaded leaves its box empty
+ * (the app's stylesheet hides pictures marked broken) instead of the browser's broken-image icon.
+ */
+export function hideMissingPicture(event: Event): void {
+  if (event.target instanceof HTMLImageElement) event.target.dataset.broken = '';
+}
+
 /** Copies `Msg`; one copy path serves every build, so `Type` changes nothing. */
 export async function CopyMsg(record: { Type?: number | string; Msg: string | number }): Promise<void> {
   try {

@@ -1,0 +1,27 @@
+import type { CaseRecord } from './caseList';
+
+/** The picture's height in layout units until its natural size is known, and when it cannot be read. */
+export const PICTURE_HEIGHT_UNKNOWN = 100;
+
+/** A picture n pixels high is shown n layout units high; nothing known, or 0, keeps the default. */
+export function pictureHeightOf(naturalHeight: number | undefined): number {
+  return typeof naturalHeight === 'number' && Number.isFinite(naturalHeight) && naturalHeight > 0 ? naturalHeight : PICTURE_HEIGHT_UNKNOWN;
+}
+
+const FIELDS = ['title', 'orderId', 'brand', 'image', 'content'] as const;
+
+/** Reads the `item` query (the page stack has decoded it once); null when it is missing or not a case record. */
+export function parseCase(text: string | undefined): CaseRecord | null {
+  if (typeof text !== 'string' || text === '') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  if (!FIELDS.every((key) => typeof record[key] === 'string')) return null;
+  const { title, orderId, brand, image, content } = record as Record<(typeof FIELDS)[number], string>;
+  return { title, orderId, brand, image, content };
+}
