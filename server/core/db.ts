@@ -28,6 +28,11 @@ export function openDatabase(file: string): DB {
   return db;
 }
 
+/** `fn` as one write: its statements commit together or, when one fails, not at all. */
+export function oneWrite<A extends unknown[], R>(fn: (db: DB, ...args: A) => R): (db: DB, ...args: A) => R {
+  return (db, ...args) => db.transaction(() => fn(db, ...args))();
+}
+
 /** Runs a module's seed once per database. */
 export function seedOnce(db: DB, name: string, seed: () => void): void {
   const key = `seeded:${name}`;

@@ -15,7 +15,9 @@
  *     }));
  *   }
  *
- * and every endpoint that takes an id joins the table of server/ownership.test.ts.
+ * Every endpoint that takes an id joins the table of server/ownership.test.ts; a write of several
+ * statements is one transaction (`oneWrite` of core/db.ts, or `db.transaction`), and a save that makes a row
+ * joins the table of server/writes.test.ts.
  */
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';

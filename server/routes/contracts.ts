@@ -5,7 +5,7 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../core/context';
-import type { DB } from '../core/db';
+import { oneWrite, type DB } from '../core/db';
 import { agreementOf, agreementPicture, migrateAgreements, type AgreementRow } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, idOf, ownRow, params } from '../core/routing';
@@ -236,7 +236,7 @@ function noteType(raw: unknown): 1 | 2 {
   return Number(t) as 1 | 2;
 }
 
-export function insertReceipt(db: DB, orderId: number, type: 1 | 2, state: 'Wait' | 'Sign' = 'Wait', aliKey: string | null = null): number {
+function writeReceipt(db: DB, orderId: number, type: 1 | 2, state: 'Wait' | 'Sign' = 'Wait', aliKey: string | null = null): number {
   const kind = NOTE_KINDS[type] as string;
   const id = Number(
     db.prepare("INSERT INTO receipts (order_id, type, state, file_location, image_name) VALUES (?, ?, ?, 0, '')").run(orderId, type, state).lastInsertRowid,
@@ -245,6 +245,9 @@ export function insertReceipt(db: DB, orderId: number, type: 1 | 2, state: 'Wait
   db.prepare('UPDATE receipts SET image_name = ?, image_ali_key = ?, file_location = ? WHERE id = ?').run(image, aliKey, aliKey ? 1 : 0, id);
   return id;
 }
+
+/** Stores a note and names its picture, as one write. */
+export const insertReceipt = oneWrite(writeReceipt);
 
 // Staff.
 

@@ -3,7 +3,7 @@
  * order. Prices are computed here from the route and the bicycle choice, never taken from the body.
  */
 import type { RouteModule } from '../core/context';
-import type { DB } from '../core/db';
+import { oneWrite, type DB } from '../core/db';
 import { InputError, ok } from '../core/envelope';
 import { authed, ownRow, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay, type ChinaNow } from '../core/clock';
@@ -222,7 +222,7 @@ function orderNumber(id: number, date: string): string {
 }
 
 /** Stores an order and answers its id; tests and the demo data use it with extras. */
-export function insertDriverOrder(db: DB, userId: number, input: DriverOrderInput, extras: Partial<DriverOrderExtras> = {}): number {
+function writeDriverOrder(db: DB, userId: number, input: DriverOrderInput, extras: Partial<DriverOrderExtras> = {}): number {
   const at = extras.createdAt ?? chinaNow().time;
   const paid = extras.settled ? input.price.totalPrice : 0;
   const pending = round2(Math.max(0, input.price.totalPrice - paid));
@@ -261,6 +261,9 @@ export function insertDriverOrder(db: DB, userId: number, input: DriverOrderInpu
   db.prepare('UPDATE driver_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
   return id;
 }
+
+/** Stores an order and gives it its number, as one write. */
+export const insertDriverOrder = oneWrite(writeDriverOrder);
 
 /** Moves an order to another status, stamping when it did. */
 export function setDriverOrderStatus(db: DB, id: number, status: DriverOrderStatus, at = chinaNow().time): void {

@@ -4,7 +4,7 @@
  * cars, never taken from the body.
  */
 import type { RouteModule } from '../core/context';
-import { addMissingColumns, type DB } from '../core/db';
+import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { agreementStateOf } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
@@ -230,30 +230,30 @@ function orderNumber(id: number, date: string): string {
   return `DB${date.replace(/-/g, '')}${String(id).padStart(6, '0')}`;
 }
 
-/** Stores an order and gives it its number, as one write. */
-export function insertOrder(db: DB, userId: number, input: OrderInput, status: number = MAX_STATUS.WAIT_DEAL, at = chinaNow().time): number {
-  return db.transaction(() => {
-    const info = db
-      .prepare(
-        `INSERT INTO max_orders (order_number, user_id, status, order_begin, order_end, distance, start_dt, cars, door_from, door_to,
-           contact_info, remarks, need_invoice, invoice_type, invoice_content, check_pay, order_add_from, amount, deposit, created_at, status_changed_at)
-         VALUES ('', @userId, @status, @orderBegin, @orderEnd, @distance, @startDt, @cars, @doorFrom, @doorTo,
-           @contactInfo, @remarks, @needInvoice, @invoiceType, @invoiceContent, @checkPay, @orderAddFrom, @amount, @deposit, @at, @at)`,
-      )
-      .run({
-        ...input,
-        userId,
-        status,
-        cars: JSON.stringify(input.cars),
-        contactInfo: JSON.stringify(input.contactInfo),
-        deposit: depositOf(input.amount),
-        at,
-      });
-    const id = Number(info.lastInsertRowid);
-    db.prepare('UPDATE max_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
-    return id;
-  })();
+function writeOrder(db: DB, userId: number, input: OrderInput, status: number = MAX_STATUS.WAIT_DEAL, at = chinaNow().time): number {
+  const info = db
+    .prepare(
+      `INSERT INTO max_orders (order_number, user_id, status, order_begin, order_end, distance, start_dt, cars, door_from, door_to,
+         contact_info, remarks, need_invoice, invoice_type, invoice_content, check_pay, order_add_from, amount, deposit, created_at, status_changed_at)
+       VALUES ('', @userId, @status, @orderBegin, @orderEnd, @distance, @startDt, @cars, @doorFrom, @doorTo,
+         @contactInfo, @remarks, @needInvoice, @invoiceType, @invoiceContent, @checkPay, @orderAddFrom, @amount, @deposit, @at, @at)`,
+    )
+    .run({
+      ...input,
+      userId,
+      status,
+      cars: JSON.stringify(input.cars),
+      contactInfo: JSON.stringify(input.contactInfo),
+      deposit: depositOf(input.amount),
+      at,
+    });
+  const id = Number(info.lastInsertRowid);
+  db.prepare('UPDATE max_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+  return id;
 }
+
+/** Stores an order and gives it its number, as one write. */
+export const insertOrder = oneWrite(writeOrder);
 
 function updateOrder(db: DB, id: number, input: OrderInput): void {
   db.prepare(

@@ -4,7 +4,7 @@
  * the requirements; the figures a body carries are ignored.
  */
 import type { RouteModule } from '../core/context';
-import type { DB } from '../core/db';
+import { oneWrite, type DB } from '../core/db';
 import { InputError, ok } from '../core/envelope';
 import { authed, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
@@ -319,7 +319,7 @@ function orderNumber(id: number, date: string): string {
 }
 
 /** Stores an order and answers its id; tests and the demo data use it with extras. */
-export function insertSmallOrder(db: DB, userId: number, input: SmallOrderInput, extras: Partial<SmallOrderExtras> = {}): number {
+function writeSmallOrder(db: DB, userId: number, input: SmallOrderInput, extras: Partial<SmallOrderExtras> = {}): number {
   const at = extras.createdAt ?? chinaNow().time;
   const amountDetails = extras.amountDetails ?? [];
   const couponAmount = extras.couponAmount ?? 0;
@@ -358,6 +358,9 @@ export function insertSmallOrder(db: DB, userId: number, input: SmallOrderInput,
   if (extras.orderSign?.state === 'Sign' || extras.orderSign?.state === 'Wait') markAgreement(db, id, 'TRAILER_ORDER', extras.orderSign.state);
   return id;
 }
+
+/** Stores an order, its number and its agreement mark, as one write. */
+export const insertSmallOrder = oneWrite(writeSmallOrder);
 
 /** Moves an order to another state, stamping when it did. */
 export function setSmallOrderState(db: DB, id: number, state: SmallOrderStateCode, at = chinaNow().time): void {
