@@ -1,8 +1,27 @@
 /** Small-board orders. */
-import { endpoint } from './endpoint';
+import type { ServiceInfo } from '../records/order';
+import type { SmallOrder } from '../records/smallOrder';
+import type { PageRows } from '../types';
+import { endpoint, segments } from './endpoint';
 
 const count = endpoint<number>({ key: 'smallCountUrl', method: 'GET', token: true, success: 0 });
+const list = endpoint<PageRows<SmallOrder>>({ key: 'smallListUrl', method: 'GET', token: true, success: 0, refusedText: '订单加载失败，请稍后重试' });
+const service = endpoint<ServiceInfo | null>({ key: 'smallServiceUrl', method: 'GET', token: true, success: 200, refusedText: '客服信息获取失败，请稍后重试' });
+const detail = endpoint<SmallOrder>({ key: 'smallDetailUrl', method: 'GET', token: true, success: 0, refusedText: '订单信息获取失败，请稍后重试' });
+
+/** The list query of the small-board orders. */
+export interface SmallOrderListQuery {
+  pageNo: number;
+  pageSize: number;
+  /** Whatever the user typed: an order number or an address. */
+  orderNumber: string;
+  /** The tab's own code; empty for all. */
+  searchType: string;
+}
 
 export const smallOrders = {
   count: () => count.send(),
+  list: (query: SmallOrderListQuery) => list.send({ data: query }),
+  service: (id: string | number) => service.send({ tail: segments(id) }),
+  detail: (id: string | number) => detail.send({ tail: segments(id) }),
 };
