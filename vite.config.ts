@@ -47,8 +47,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // The benchmark's bare reference page is built only for the benchmark.
-    rollupOptions: { input: process.env.BENCH ? { main: 'index.html', bench: 'bench.html' } : { main: 'index.html' } },
+    // The benchmark builds its bare reference page on its own, so the app's chunks stay as shipped.
+    rollupOptions: { input: process.env.BENCH_BARE ? { bare: 'bench/bare.html' } : { main: 'index.html' } },
   },
   server: {
     port: 5173,

@@ -1,0 +1,59 @@
+// What the benchmark measures besides cold starts: pushes made by a real tap, and long lists.
+// A case reaches its starting page by taps, as a user would; each move waits until the browser is idle.
+import { tapTab, tapText } from './browser.mjs';
+
+/**
+ * Pushes: `from` brings the page to the page the tap starts on, `tap` is the control tapped,
+ * `route` the page that it opens.
+ */
+export const PUSH_CASES = [
+  {
+    name: 'me tab → login page',
+    signedIn: false,
+    from: (page) => tapTab(page, '我的'),
+    tap: (page) => page.locator('.page-frame--top .me__sign-in'),
+    route: 'pages/Logon/Logon',
+  },
+  {
+    name: 'login page → user agreement',
+    signedIn: false,
+    from: async (page) => {
+      await tapTab(page, '我的');
+      await tapText(page, '登录/注册', 'pages/Logon/Logon');
+    },
+    tap: (page) => page.locator('.page-frame--top .consent__link').first(),
+    route: 'pages/Logon/User',
+  },
+  {
+    name: 'price tab → city list',
+    signedIn: true,
+    from: (page) => tapTab(page, '价格'),
+    tap: (page) => page.locator('.page-frame--top .cities__side').first(),
+    route: 'pages_common/pages/CityList/CityList',
+  },
+];
+
+/**
+ * Lists of many rows: `seed(call, i)` adds row i through the stand-in as the signed-in user, `from` and `tap`
+ * open the list, `row` matches one drawn row. A later list is one more entry here.
+ */
+export const LIST_CASES = [
+  {
+    name: 'address book, 1000 entries',
+    rows: 1000,
+    // The demo account starts with three addresses of its own.
+    seeded: 3,
+    seed: (call, i) =>
+      call('POST', '/consignoraddress/add', {
+        contacts: `联系人${i}`,
+        contactsInfo: `139${String(i).padStart(8, '0')}`,
+        address: '浙江省杭州市西湖区',
+        detailAddress: `文三路${i}号`,
+        city: '杭州市',
+      }),
+    from: (page) => tapTab(page, '我的'),
+    tap: (page) => page.locator('.page-frame--top .tools__entry', { hasText: '地址薄' }),
+    route: 'pages_common/pages/addbook/bookindex',
+    row: '.card',
+  },
+];
