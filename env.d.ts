@@ -16,9 +16,14 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_OAID?: string;
   readonly VITE_DEVICE_IMEI?: string;
   readonly VITE_DEVICE_UUID?: string;
-  readonly VITE_BENCH?: string;
   readonly VITE_E2E?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
+}
+
+declare module 'virtual:next-pages' {
+  /** Route -> the routes one tap away from it (build/nextPages.ts). */
+  const table: Record<string, readonly string[]>;
+  export default table;
 }

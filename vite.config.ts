@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { AppRoutes } from './src/app.config';
+import { iconFont } from './build/iconFont';
+import { nextPages } from './build/nextPages';
 import { fileURLToPath, URL } from 'node:url';
 
 // The installed version that the platform reports (read by the update check and the settings page).
@@ -11,17 +14,23 @@ const VERSION_CODE = 104;
 
 const STATIC_DIR = fileURLToPath(new URL('./src/static', import.meta.url));
 
-/** The app's own pictures live in src/static and are served at /static/, beside the back end's pictures. */
+/**
+ * The app's own pictures live in src/static and are served at /static/, beside the back end's pictures; its
+ * tab icon is also served at /favicon.ico, where browsers ask for it.
+ */
+const FAVICON = 'favicon.ico';
+
 function appStatic(): Plugin {
   return {
     name: 'app-static',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const url = (req.url ?? '').split('?')[0] ?? '';
+        let url = (req.url ?? '').split('?')[0] ?? '';
+        if (url === `/${FAVICON}`) url = `/static/${FAVICON}`;
         if (!url.startsWith('/static/')) return next();
         const file = path.join(STATIC_DIR, path.posix.normalize(url.slice('/static/'.length)));
         if (file.startsWith(STATIC_DIR) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-          res.setHeader('Content-Type', file.endsWith('.png') ? 'image/png' : file.endsWith('.svg') ? 'image/svg+xml' : 'application/octet-stream');
+          res.setHeader('Content-Type', file.endsWith('.png') ? 'image/png' : file.endsWith('.svg') ? 'image/svg+xml' : file.endsWith('.ico') ? 'image/x-icon' : 'application/octet-stream');
           fs.createReadStream(file).pipe(res);
           return;
         }
@@ -31,12 +40,14 @@ function appStatic(): Plugin {
     writeBundle(options) {
       const out = options.dir ?? 'dist';
       if (fs.existsSync(STATIC_DIR)) fs.cpSync(STATIC_DIR, path.join(out, 'static'), { recursive: true });
+      const icon = path.join(STATIC_DIR, FAVICON);
+      if (fs.existsSync(icon)) fs.copyFileSync(icon, path.join(out, FAVICON));
     },
   };
 }
 
 export default defineConfig({
-  plugins: [vue(), appStatic()],
+  plugins: [vue(), appStatic(), iconFont(), nextPages(fileURLToPath(new URL('./src', import.meta.url)), () => AppRoutes.map((r) => r.route))],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -59,7 +70,7 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     testTimeout: 20000,
     // Vant's per-component styles are CSS files imported from its modules.

@@ -762,6 +762,34 @@ function informationPictures(): Record<string, Buffer> {
 }
 Object.assign(pictures, informationPictures());
 
+/** An icon file holding one PNG picture (the form every current browser reads). */
+function icoOf(png: Buffer, size: number): Buffer {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits a pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // where the picture starts
+  return Buffer.concat([head, png]);
+}
+
+/** The browser's tab icon: a car on a carrier's deck, white on the brand blue (served as /favicon.ico). */
+function appIcon(): Record<string, Buffer> {
+  const png = draw(32, 32, [
+    { shape: rect(0, 0, 1, 1, 0.2), color: BLUE },
+    { shape: rect(0.14, 0.66, 0.86, 0.74, 0.03), color: WHITE },
+    { shape: polygon([[0.2, 0.58], [0.3, 0.4], [0.66, 0.4], [0.8, 0.58]]), color: WHITE },
+    { shape: circle(0.32, 0.6, 0.08), color: WHITE },
+    { shape: circle(0.68, 0.6, 0.08), color: WHITE },
+  ]);
+  return { 'favicon.ico': icoOf(png, 32) };
+}
+Object.assign(pictures, appIcon());
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
   const file = path.join(root, name);

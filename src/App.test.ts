@@ -9,6 +9,10 @@ vi.mock('./platform/device', async (importOriginal) => {
   return { ...real, getOaid: vi.fn(), getDeviceInfo: vi.fn() };
 });
 
+/** The next frame is drawn one frame's time later, on the test's clock. */
+const FRAME = 16;
+vi.mock('./platform/paint', () => ({ afterNextPaint: (fn: () => void) => setTimeout(fn, FRAME), whenIdle: (fn: () => void) => setTimeout(fn, FRAME) }));
+
 const getOaid = vi.mocked(device.getOaid);
 const getDeviceInfo = vi.mocked(device.getDeviceInfo);
 
@@ -68,14 +72,15 @@ describe('launch', () => {
     expect(updateQueries()).toHaveLength(1);
   });
 
-  it('checks for updates at once, and reports 1000 ms later with the identifiers that came in time', async () => {
+  it('checks for updates once the first screen is drawn, and reports 1000 ms later with the identifiers that came in time', async () => {
     const { userId, token } = signIn();
     getOaid.mockReturnValue(later(LAUNCH_REPORT_DELAY + 200, 'late-oaid'));
     // A shell that leaves a field out must not send "undefined".
     getDeviceInfo.mockResolvedValue({ uuid: 'dev-uuid' } as { imei: string; uuid: string });
     App.onLaunch();
-    await vi.advanceTimersByTimeAsync(LAUNCH_REPORT_DELAY - 1);
+    await vi.advanceTimersByTimeAsync(FRAME);
     expect(updateQueries()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(LAUNCH_REPORT_DELAY - FRAME - 1);
     expect(reports()).toEqual([]);
     await passAndFinish(1000);
     const [report] = reports();

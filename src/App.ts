@@ -3,6 +3,7 @@ import { app } from '@/common/endpoints/app';
 import { appUpdateConfig } from '@/common/appupdate/appUpdateConfig';
 import { AppUpdater, configureAppUpdate } from '@/platform/appUpdate';
 import { getDeviceInfo, getOaid } from '@/platform/device';
+import { afterNextPaint } from '@/platform/paint';
 
 /** The launch report waits this long, giving the device a moment to hand over its identifiers. */
 export const LAUNCH_REPORT_DELAY = 1000;
@@ -53,9 +54,10 @@ export const App = {
       const ids = askDeviceIds();
       setTimeout(() => sendLaunchReport(ids), LAUNCH_REPORT_DELAY);
     }
-    // The update check does not wait for any of the above, and runs without a session too.
+    // The update check does not wait for any of the above, and runs without a session too; it starts once the
+    // first screen is drawn, so that its loading indicator is never part of the first frame.
     configureAppUpdate(appUpdateConfig);
-    AppUpdater();
+    afterNextPaint(() => AppUpdater());
   },
   onShow(): void {},
   onHide(): void {},

@@ -1,25 +1,38 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import 'vant/es/style/base.css';
 import './styles/app.css';
 import { AppRoutes, ENTRY_PAGE, NETWORK_TIMEOUT } from './app.config';
 import { App } from './App';
-import { loadPage } from './pages';
+import { loadPage, prefetchNextPages } from './pages';
 import PageHost from './platform/PageHost.vue';
-import { configureRouter, navigateBack, navigateTo, redirectTo, switchTab } from './platform/router';
+import { afterNextPaint, whenIdle } from './platform/paint';
+import { configureRouter, navigateBack, navigateTo, redirectTo, switchTab, topPage } from './platform/router';
 import { configureTimeouts } from './platform/timeouts';
+import { loadOverlays } from './platform/ui';
 
 // 1. Network time-outs of the app configuration.
 configureTimeouts(NETWORK_TIMEOUT);
 // 2. The page stack with the route table; the browser's back action pops a page.
 configureRouter({ routes: AppRoutes, load: loadPage, history: true });
-// 3. The page host, with the UI library's overlays.
+// 3. The page host; it takes the place of the first screen that the build drew into index.html.
 createApp(PageHost).mount('#app');
 // 4. The entry page, then the launch hook.
 void switchTab({ url: `/${ENTRY_PAGE}` });
 App.onLaunch();
+// 5. Once the first screen is drawn, while the browser is idle: the UI library's overlays (so that a message
+//    can show even when the network has gone by then), and the pages one tap away from the top page.
+afterNextPaint(() => {
+  whenIdle(() => void loadOverlays().catch(() => undefined));
+  watch(
+    () => topPage()?.route,
+    (route) => {
+      if (route) whenIdle(() => void prefetchNextPages(route));
+    },
+    { immediate: true },
+  );
+});
 
-// The benchmark and the browser tests move the stack from outside; only their builds expose the moves.
-if (import.meta.env.VITE_BENCH || import.meta.env.VITE_E2E) {
-  const moves = { navigateTo, redirectTo, navigateBack, switchTab };
-  Object.assign(window, { __benchRouter: moves, __testRouter: moves });
+// The browser tests move the stack from outside; only their build exposes the moves.
+if (import.meta.env.VITE_E2E) {
+  Object.assign(window, { __testRouter: { navigateTo, redirectTo, navigateBack, switchTab } });
 }

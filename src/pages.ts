@@ -1,5 +1,7 @@
 import type { Component } from 'vue';
 import HomePage from './pages/index/index.vue';
+import { routeConfig } from './platform/router';
+import { loadPullRefresh } from './platform/pullRefresh';
 
 /** The entry page ships with the app's first chunk, so a cold start renders without a second round trip. */
 const ENTRY_PAGES: Record<string, Component> = { 'pages/index/index': HomePage };
@@ -7,10 +9,44 @@ const ENTRY_PAGES: Record<string, Component> = { 'pages/index/index': HomePage }
 /** Every other page is loaded on first use, each in its own chunk. */
 const PAGE_FILES = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pages_*/pages/**/*.vue', '!./pages/index/index.vue']);
 
+/**
+ * Pages once loaded are kept: a second visit gets its component at once, where going through `import()`
+ * again would cost the push a frame.
+ */
+const loaded = new Map<string, Component>(Object.entries(ENTRY_PAGES));
+const loading = new Map<string, Promise<Component>>();
+
 export function loadPage(route: string): Promise<Component> {
-  const entry = ENTRY_PAGES[route];
-  if (entry) return Promise.resolve(entry);
+  const ready = loaded.get(route);
+  if (ready) return Promise.resolve(ready);
+  const pending = loading.get(route);
+  if (pending) return pending;
   const load = PAGE_FILES[`./${route}.vue`];
   if (!load) return Promise.reject(new Error('no such page file'));
-  return load().then((m) => m.default);
+  const started = load().then(
+    (m) => {
+      loaded.set(route, m.default);
+      loading.delete(route);
+      return m.default;
+    },
+    (e: unknown) => {
+      // Tried again on the next visit.
+      loading.delete(route);
+      throw e;
+    },
+  );
+  loading.set(route, started);
+  return started;
+}
+
+/**
+ * Fetches the pages one tap away from `route` (and the pull-down where they have it), so that a first tap
+ * finds its page loaded. Meant for idle time; a page that cannot be fetched now is fetched on its visit.
+ */
+export async function prefetchNextPages(route: string): Promise<void> {
+  const { default: table } = await import('virtual:next-pages');
+  for (const next of table[route] ?? []) {
+    if (!loaded.has(next)) await loadPage(next).catch(() => undefined);
+    if (routeConfig(next)?.pullDownRefresh) await loadPullRefresh().catch(() => undefined);
+  }
 }

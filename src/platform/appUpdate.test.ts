@@ -15,6 +15,9 @@ function source(info: UpdateOffer | null, kind: 'apk' | 'wgt' = 'apk'): AppUpdat
 
 const prompt = () => document.querySelector<HTMLElement>('.app-update');
 
+/** The prompt's component is fetched with the first offer. */
+const shown = () => vi.waitFor(() => expect(prompt()).not.toBeNull());
+
 afterEach(() => {
   resetAppUpdate();
 });
@@ -45,7 +48,7 @@ describe('AppUpdater', () => {
   it('offers an installable package as its https link, with the version in the theme colour', async () => {
     configureAppUpdate(source({ versionName: '1.0.5', updateUrl: 'https://dl.example.com/a.apk', updateMode: 'APK_NORMAL' }));
     AppUpdater();
-    await nextTick();
+    await shown();
     const link = prompt()?.querySelector('a');
     expect(link?.getAttribute('href')).toBe('https://dl.example.com/a.apk');
     expect(link?.getAttribute('rel')).toContain('noopener');
@@ -57,7 +60,7 @@ describe('AppUpdater', () => {
   it('refuses a link that is not https', async () => {
     configureAppUpdate(source({ versionName: '1.0.5', updateUrl: 'http://dl.example.com/a.apk' }));
     AppUpdater();
-    await nextTick();
+    await shown();
     expect(prompt()?.querySelector('a')).toBeNull();
     expect(prompt()?.textContent).toContain('更新地址不安全');
   });
@@ -65,7 +68,7 @@ describe('AppUpdater', () => {
   it('offers a resource package as a reload, and closes on "以后再说"', async () => {
     configureAppUpdate(source({ versionName: '1.0.5', updateUrl: 'https://dl.example.com/a.wgt' }, 'wgt'));
     AppUpdater();
-    await nextTick();
+    await shown();
     expect(prompt()?.querySelector('a')).toBeNull();
     expect(prompt()?.textContent).toContain('立即重新载入');
     const later = Array.from(prompt()?.querySelectorAll('button') ?? []).find((b) => b.textContent === '以后再说');

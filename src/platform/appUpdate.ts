@@ -4,7 +4,6 @@
  * an HTTPS link to follow, a resource package as a reload of the app. It never downloads or runs code.
  */
 import { createApp, reactive, type App as VueApp } from 'vue';
-import AppUpdate from './AppUpdate.vue';
 import { getAppVersion } from './device';
 import { interceptBack } from './router';
 
@@ -57,13 +56,26 @@ export function safeUpdateLink(url: unknown): string | null {
   }
 }
 
-function mountPrompt(): void {
-  if (host || typeof document === 'undefined') return;
-  const el = document.createElement('div');
-  el.className = 'app-update-host';
-  document.body.appendChild(el);
-  host = createApp(AppUpdate, { prompt: updatePrompt, onClose: closeUpdatePrompt, onReload: reloadApp });
-  host.mount(el);
+let mounting: Promise<void> | null = null;
+
+/** The prompt's component is fetched with the first offer: most launches have none. */
+function mountPrompt(): Promise<void> {
+  if (typeof document === 'undefined') return Promise.resolve();
+  mounting ??= import('./AppUpdate.vue').then(
+    ({ default: AppUpdate }) => {
+      if (host || !mounting) return;
+      const el = document.createElement('div');
+      el.className = 'app-update-host';
+      document.body.appendChild(el);
+      host = createApp(AppUpdate, { prompt: updatePrompt, onClose: closeUpdatePrompt, onReload: reloadApp });
+      host.mount(el);
+    },
+    (e: unknown) => {
+      mounting = null;
+      console.error('[app update] the prompt could not be loaded', e);
+    },
+  );
+  return mounting;
 }
 
 function offer(info: UpdateOffer, kind: 'apk' | 'wgt', config: AppUpdateSource): void {
@@ -72,8 +84,8 @@ function offer(info: UpdateOffer, kind: 'apk' | 'wgt', config: AppUpdateSource):
   updatePrompt.link = kind === 'apk' ? safeUpdateLink(info.updateUrl) : null;
   updatePrompt.color = config.appUpdateColor;
   updatePrompt.icon = config.appUpdateIcon;
-  mountPrompt();
   updatePrompt.visible = true;
+  void mountPrompt();
   // The system back is "以后再说", not a step out of the page under the prompt.
   releaseBack ??= interceptBack(() => {
     releaseBack = null;
@@ -110,6 +122,7 @@ export function reloadApp(): void {
 export function resetAppUpdate(): void {
   host?.unmount();
   host = null;
+  mounting = null;
   source = null;
   closeUpdatePrompt();
   document.querySelectorAll('.app-update-host').forEach((el) => el.remove());

@@ -1,4 +1,5 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { loadPullRefresh } from './pullRefresh';
 import { splitUrl } from './query';
 import type { PageLoader, PageQuery, RouteConfig } from './types';
 
@@ -161,12 +162,15 @@ class PageLoadError extends Error {}
 async function createEntry(route: string, options: PageQuery): Promise<PageEntry> {
   const config = routeTable.get(route);
   if (!config) throw new PageLoadError(`page "${route}" is not found`);
+  // The frame's pull-down comes with the first page that has it on; without it the page still opens.
+  const pullDown = config.pullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined;
   let component: Component;
   try {
     component = markRaw(await loadPage(route)) as Component;
   } catch (e) {
     throw new PageLoadError(`page "${route}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
   }
+  await pullDown;
   let resolveMounted: () => void = () => undefined;
   const mounted = new Promise<void>((resolve) => {
     resolveMounted = resolve;

@@ -1,13 +1,30 @@
 import { reactive } from 'vue';
-import { showToast as vantToast, closeToast, closeDialog, showDialog, showConfirmDialog } from 'vant';
 import { interceptBack } from './router';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+
+type LibraryOverlays = typeof import('./libraryOverlays');
+
+let library: LibraryOverlays | null = null;
+let libraryLoad: Promise<LibraryOverlays> | null = null;
+
+/** Loads the UI library's overlays once; a failed load is tried again on the next use. */
+export function loadOverlays(): Promise<LibraryOverlays> {
+  libraryLoad ??= import('./libraryOverlays').then(
+    (m) => (library = m),
+    (e: unknown) => {
+      libraryLoad = null;
+      throw e;
+    },
+  );
+  return libraryLoad;
+}
 
 /** State of the overlays that the page host draws itself (loading indicator, action sheet). */
 export const overlays = reactive({
   loading: { visible: false, title: '' },
-  sheet: { visible: false, items: [] as string[], resolve: null as null | ((index: number) => void) },
+  /** A toast drawn by the page host itself, when the UI library's could not be loaded. */
+  plainToast: { text: '' },
+  /** `used` once a sheet was asked for: the page host draws it from then on. */
+  sheet: { visible: false, used: false, items: [] as string[], resolve: null as null | ((index: number) => void) },
 });
 
 export interface ToastOptions {
@@ -20,9 +37,12 @@ export interface ToastOptions {
 /** The platform's default toast time. */
 export const TOAST_DURATION = 1500;
 
-export function showToast(opts: ToastOptions): void {
+/** A toast asked for while the overlays load; a later toast or a hide replaces it. */
+let pendingToast: ToastOptions | null = null;
+
+function drawToast(lib: LibraryOverlays, opts: ToastOptions): void {
   const icon = opts.icon ?? 'success';
-  vantToast({
+  lib.showToast({
     message: opts.title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     duration: opts.duration ?? TOAST_DURATION,
@@ -31,8 +51,41 @@ export function showToast(opts: ToastOptions): void {
   });
 }
 
+export function showToast(opts: ToastOptions): void {
+  if (library) {
+    drawToast(library, opts);
+    return;
+  }
+  pendingToast = opts;
+  loadOverlays().then(
+    (lib) => {
+      if (pendingToast !== opts) return;
+      pendingToast = null;
+      drawToast(lib, opts);
+    },
+    () => {
+      // Without the library (its chunk could not be fetched) the message still shows, as plain text.
+      if (pendingToast !== opts) return;
+      pendingToast = null;
+      showPlainToast(opts);
+    },
+  );
+}
+
 export function hideToast(): void {
-  closeToast();
+  pendingToast = null;
+  overlays.plainToast.text = '';
+  library?.closeToast();
+}
+
+let plainToastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function showPlainToast(opts: ToastOptions): void {
+  overlays.plainToast.text = opts.title;
+  clearTimeout(plainToastTimer);
+  plainToastTimer = setTimeout(() => {
+    overlays.plainToast.text = '';
+  }, opts.duration ?? TOAST_DURATION);
 }
 
 /** The app's one loading indicator: an overlay of its own that does not block taps. */
@@ -63,7 +116,19 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     confirmButtonColor: opts.confirmColor ?? '#3969F3',
     className: 'app-modal',
   };
-  const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
+  let lib: LibraryOverlays;
+  try {
+    lib = await loadOverlays();
+  } catch {
+    // The library's dialog could not be fetched: the browser's own asks the same question.
+    if (opts.showCancel === false) {
+      window.alert(base.message || base.title || '');
+      return { confirm: true, cancel: false };
+    }
+    const confirm = window.confirm([base.title, base.message].filter(Boolean).join('\n'));
+    return { confirm, cancel: !confirm };
+  }
+  const shown = opts.showCancel === false ? lib.showDialog(base) : lib.showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' });
   return new Promise((resolve) => {
     let answered = false;
     const answer = (confirm: boolean) => {
@@ -74,7 +139,7 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     };
     // The system back is the cancel (the library's close leaves its own promise open).
     const release = interceptBack(() => {
-      closeDialog();
+      lib.closeDialog();
       answer(false);
     });
     shown.then(() => answer(true), () => answer(false));
@@ -87,13 +152,22 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<number> {
   return new Promise((resolve) => {
     overlays.sheet.items = [...opts.itemList];
     overlays.sheet.resolve = resolve;
+    overlays.sheet.used = true;
     overlays.sheet.visible = true;
     releaseSheet = interceptBack(() => {
       releaseSheet = null;
       answerActionSheet(-1);
     });
+    loadOverlays().catch(() => {
+      if (overlays.sheet.resolve !== resolve) return;
+      answerActionSheet(-1);
+      showPlainToast({ title: OVERLAY_FAILED_TEXT });
+    });
   });
 }
+
+/** Said when the sheet's code could not be fetched. */
+export const OVERLAY_FAILED_TEXT = '加载失败，请检查网络后重试';
 
 let releaseSheet: null | (() => void) = null;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { Swipe } from 'vant';
-import { flush, mountApp, tap, topElement, topEntry, unmountApp } from '../../../tests/kit';
+import { drain, flush, mountApp, tap, topElement, topEntry, unmountApp } from '../../../tests/kit';
 import { getCurrentPages, navigateBack, settled, switchTab } from '@/platform/router';
 import { settings } from '@/settings';
 import HomeTab from './index.vue';
@@ -134,7 +134,9 @@ describe('home tab', () => {
       wrapper.vm.swiperChange(3);
       await nextTick();
       expect(highlightedDot(wrapper.element)).toBe(3);
-      // A swipe by hand reaches the page through the carousel's change event.
+      // A swipe by hand reaches the page through the carousel's change event; the carousel comes after the
+      // first frame.
+      await vi.waitFor(() => expect(wrapper.findComponent(Swipe).exists()).toBe(true));
       wrapper.findComponent(Swipe).vm.$emit('change', 1);
       await nextTick();
       expect(highlightedDot(wrapper.element)).toBe(1);
@@ -158,6 +160,25 @@ describe('home tab', () => {
       }
       expect(seen).toEqual([1, 2, 3, 0, 1]);
       wrapper.unmount();
+    });
+
+    it('stands still while another page covers the tab, and turns on when the tab is back', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+      mountApp((route) => Promise.resolve(route === 'pages/index/index' ? HomeTab : stub(route)));
+      await switchTab({ url: '/pages/index/index' });
+      await drain();
+      const home = topEntry().$vm as unknown as HomeVm;
+      await vi.advanceTimersByTimeAsync(2100);
+      expect(highlightedDot()).toBe(1);
+      home.jumpToPageFn(1);
+      await vi.advanceTimersByTimeAsync(0);
+      await settled();
+      await vi.advanceTimersByTimeAsync(6000);
+      await navigateBack();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(highlightedDot(document.querySelector('[data-route="pages/index/index"]') as Element)).toBe(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(highlightedDot()).toBe(2);
     });
   });
 });

@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { findNextPages } from './nextPages';
+
+let src = '';
+
+function write(files: Record<string, string>): void {
+  src = fs.mkdtempSync(path.join(os.tmpdir(), 'next-pages-'));
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(src, name)), { recursive: true });
+    fs.writeFileSync(path.join(src, name), text);
+  }
+}
+
+afterEach(() => fs.rmSync(src, { recursive: true, force: true }));
+
+const ROUTES = ['pages/index/index', 'pages/Logon/Logon', 'pages/Logon/User', 'pages/Logon/Privacy', 'pages_public/pages/about/about', 'pages/me/me'];
+
+describe('findNextPages', () => {
+  it('finds routes named absolutely, with a query, relative to the page, and in the files the page imports', () => {
+    write({
+      'pages/index/index.vue': `<script>import { TILES } from './index';\nimport Bar from '@/components/Bar.vue';</script>`,
+      'pages/index/index.ts': `export const TILES = [['/pages_public/pages/about/about?from=home']];`,
+      'components/Bar.vue': `<script>const tabs = ['/pages/me/me'];</script>`,
+      'pages/Logon/Logon.vue': `<script>const links = { 1: 'User', 2: 'Privacy' }; const busy = 'loading';</script>`,
+      'pages/Logon/User.vue': '',
+      'pages/me/me.vue': '',
+      'pages_public/pages/about/about.vue': '',
+    });
+    expect(findNextPages(src, ROUTES)).toEqual({
+      'pages/index/index': ['pages/me/me', 'pages_public/pages/about/about'],
+      'pages/Logon/Logon': ['pages/Logon/User'],
+    });
+  });
+
+  it('leaves out the page itself, routes outside the table or not built yet, and what the shared helpers open', () => {
+    write({
+      'pages/me/me.vue': `<script>import { Exit } from '@/common/session';\nconst self = '/pages/me/me'; const gone = '/pages/old/old';</script>`,
+      'common/session.ts': `export const LOGIN = '/pages/Logon/Logon';`,
+      'pages/Logon/Logon.vue': '',
+    });
+    expect(findNextPages(src, ROUTES)).toEqual({});
+  });
+});

@@ -1,0 +1,22 @@
+/**
+ * Work that must not hold up a frame: after the next frame has been drawn, or when the browser is idle.
+ * Start-up uses them so that the first screen is drawn before anything else runs.
+ */
+
+/** Runs `fn` once the next frame has been drawn: a task queued from the frame's callback runs after it. */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/** Longest wait for an idle moment, in ms: a busy page still gets the work done. */
+const IDLE_TIMEOUT = 2000;
+
+/** Runs `fn` when the browser has nothing else to do (or after IDLE_TIMEOUT at the latest). */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT });
+  else setTimeout(fn, 50);
+}
