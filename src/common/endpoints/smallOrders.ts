@@ -1,6 +1,6 @@
 /** Small-board orders. */
 import type { ServiceInfo } from '../records/order';
-import type { SmallOrder } from '../records/smallOrder';
+import type { SmallOrder, SmallOrderRequest, SmallPriceAnswer, SmallPriceRequest } from '../records/smallOrder';
 import type { PageRows } from '../types';
 import { endpoint, segments } from './endpoint';
 
@@ -8,6 +8,18 @@ const count = endpoint<number>({ key: 'smallCountUrl', method: 'GET', token: tru
 const list = endpoint<PageRows<SmallOrder>>({ key: 'smallListUrl', method: 'GET', token: true, success: 0, refusedText: '订单加载失败，请稍后重试' });
 const service = endpoint<ServiceInfo | null>({ key: 'smallServiceUrl', method: 'GET', token: true, success: 200, refusedText: '客服信息获取失败，请稍后重试' });
 const detail = endpoint<SmallOrder>({ key: 'smallDetailUrl', method: 'GET', token: true, success: 0, refusedText: '订单信息获取失败，请稍后重试' });
+const price = endpoint<SmallPriceAnswer>({ key: 'smallPriceUrl', method: 'POST', token: true, success: 0, loading: '价格查询中……', refusedText: '价格查询失败，请稍后重试' });
+/** The new order's id comes in `message`, and so does a refusal's text. */
+const save = endpoint<string>({
+  key: 'smallOrderUrl',
+  method: 'POST',
+  token: true,
+  success: 0,
+  loading: '小板下单中...',
+  failField: 'message',
+  refusedText: '下单失败，请稍后重试',
+  pick: (body) => (typeof body.message === 'string' || typeof body.message === 'number' ? String(body.message) : ''),
+});
 
 /** The list query of the small-board orders. */
 export interface SmallOrderListQuery {
@@ -24,4 +36,6 @@ export const smallOrders = {
   list: (query: SmallOrderListQuery) => list.send({ data: query }),
   service: (id: string | number) => service.send({ tail: segments(id) }),
   detail: (id: string | number) => detail.send({ tail: segments(id) }),
+  price: (body: SmallPriceRequest) => price.send({ data: body }),
+  save: (body: SmallOrderRequest) => save.send({ data: body }),
 };

@@ -142,9 +142,9 @@ describe('take-order page', () => {
     expect(getCurrentPages().map((p) => p.route).filter((r) => r === route)).toHaveLength(1);
   });
 
-  it('shows the driver and small-board tabs as not open yet, keeping the big-board form ready', async () => {
+  it('opens the driver form on a driver entry, keeping the big-board form ready', async () => {
     await openPage(takeOrderUrl({ dataInfos: JSON.stringify({ orderType: 3, priceData: PRICES }) }));
-    expect(topText()).toContain('商务代驾暂未开放线上下单');
+    expect(document.querySelector('.page-frame--top .driver-take')?.textContent).toContain(`预估 ￥${listPrice(3)}`);
     await tap(document.querySelectorAll<HTMLElement>('.page-frame--top .take-order__tab')[0]!);
     expect(topText()).toContain(`${PRICES.distance}KM`);
     expect(shownPrice()).toBe(String(listPrice(0)));
@@ -248,9 +248,11 @@ describe('take-order page', () => {
     });
 
     it('leaves the big-board form empty when the order is of another business', async () => {
-      await openPage(takeOrderUrl({ orderId: demoOrderId(4), handType: '4' }));
-      expect(topText()).toContain('小板运输暂未开放线上下单');
-      expect(kit.requests).toHaveLength(0);
+      const small = kit.standin.db.prepare('SELECT id FROM small_orders ORDER BY id LIMIT 1').get() as { id: number };
+      await openPage(takeOrderUrl({ orderId: String(small.id), handType: '4' }));
+      await waitFor(() => kit.requests.length > 0);
+      expect(kit.requests[0]?.path).toBe(`/trailer/trailerapporder/trailerinfo/${small.id}`);
+      expect(kit.requests.some((r) => r.path.startsWith('/orders/'))).toBe(false);
     });
   });
 });
