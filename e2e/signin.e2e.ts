@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { captchaSamplePoints, digitOfSegments } from '../server/routes/accounts';
-import { clearFaults, coldStart, expect, freshPhone, setFault, test, topPage, waitForRoute } from './fixtures';
+import { clearFaults, coldStart, expect, freshPhone, openRoute, setFault, signInDemo, test, topPage, waitForRoute } from './fixtures';
 import { E2E_SMS_RESEND_SECONDS } from './settings';
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
@@ -137,5 +137,27 @@ test.describe('sign-in', () => {
     await login.locator('.consent__check').tap();
     await login.getByRole('button', { name: '登录', exact: true }).tap();
     await expectSignedIn(page, phone);
+  });
+
+  test('the change-password page looks like the reset page', async ({ page }) => {
+    await coldStart(page);
+    await signInDemo(page);
+    const look = async (route: string) => {
+      await openRoute(page, route);
+      return topPage(page).evaluate((frame) => {
+        const style = (sel: string) => {
+          const el = frame.querySelector(sel);
+          if (!el) return null;
+          const c = getComputedStyle(el);
+          return { bg: c.backgroundColor, height: c.height, radius: c.borderRadius, colour: c.color };
+        };
+        return { page: style('.pass'), row: style('.row'), submit: style('.pass__submit') };
+      });
+    };
+    const reset = await look('pages_common/pages/forgetPassWord/forgetPassWord');
+    const change = await look('pages_common/pages/serPassWord/serPassWord');
+    expect(reset.submit).toMatchObject({ bg: 'rgb(57, 105, 243)', height: '46px' });
+    expect(change).toEqual(reset);
+    await expect(topPage(page).locator('.phone-input')).toHaveValue(DEMO.phone);
   });
 });

@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { coldStart, expect, openRoute, signInDemo, test, topPage, waitForRoute } from './fixtures';
+
+/**
+ * Whether a tap 21 px from the control's centre, in each of the four directions, still lands on it:
+ * a hit area of at least 44 x 44 px, whatever the control looks like.
+ */
+async function tapArea(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const misses: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(`.page-frame--top ${sel}`))) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      for (const [x, y] of [[cx - 21, cy], [cx + 21, cy], [cx, cy - 21], [cx, cy + 21]] as const) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(hit === el || el.contains(hit))) misses.push(`${sel} ${Math.round(r.width)}x${Math.round(r.height)} at ${Math.round(x - cx)},${Math.round(y - cy)}`);
+      }
+    }
+    return misses;
+  }, selector);
+}
+
+const ROADS: ReadonlyArray<{ name: string; route: string; tab?: boolean; query?: Record<string, string>; controls: string[] }> = [
+  { name: 'login', route: 'pages/Logon/Logon', controls: ['.logon__back', '.consent__check', '.consent__link', '.field__send'] },
+  { name: 'password reset', route: 'pages_common/pages/forgetPassWord/forgetPassWord', controls: ['.row__eye', '.row__send'] },
+  { name: 'take order', route: 'pages_common/pages/takeOrder/takeOrder', controls: ['.max-route__swap', '.van-switch'] },
+  { name: 'cars form', route: 'pages_common/pages/carData/carData', controls: ['.counter__minus', '.counter__plus', '.row__find'] },
+  { name: 'address book', route: 'pages_common/pages/addbook/bookindex', controls: ['.card__default', '.card__action'] },
+  { name: 'me tab', route: 'pages/me/me', tab: true, controls: ['.me__gear'] },
+  { name: 'price tab', route: 'pages/order/order', tab: true, controls: ['.cities__swap'] },
+];
+
+test.describe('small controls', () => {
+  for (const road of ROADS) {
+    test(`${road.name}: every small control takes a tap 22 px around its centre`, async ({ page }) => {
+      await coldStart(page);
+      await signInDemo(page);
+      if (road.tab) {
+        await page.evaluate((u) => (window as unknown as { __testRouter: { switchTab(o: { url: string }): Promise<unknown> } }).__testRouter.switchTab({ url: u }), `/${road.route}`);
+        await waitForRoute(page, road.route);
+      } else {
+        await openRoute(page, road.route, road.query);
+      }
+      for (const control of road.controls) await expect(topPage(page).locator(control).first()).toBeVisible();
+      const misses = (await Promise.all(road.controls.map((c) => tapArea(page, c)))).flat();
+      expect(misses).toEqual([]);
+    });
+  }
+});
