@@ -790,6 +790,86 @@ function appIcon(): Record<string, Buffer> {
 }
 Object.assign(pictures, appIcon());
 
+/** Pictures of the two posters and the default avatar; the poster pages draw them at these sizes (or half). */
+function posterPictures(): Record<string, Buffer> {
+  const DEEP: Rgba = [43, 80, 215, 255];
+  const SKY: Rgba = [88, 126, 238, 255];
+  const LIGHT: Rgba = [160, 186, 250, 255];
+  const ROAD: Rgba = [32, 58, 170, 255];
+  const YELLOW: Rgba = [255, 196, 61, 255];
+  const INK: Rgba = [28, 32, 44, 255];
+  const wheel = (cx: number, cy: number, r: number): Layer[] => [
+    { shape: circle(cx, cy, r), color: INK },
+    { shape: circle(cx, cy, r * 0.45), color: GREY },
+  ];
+  /** A car carrier on a road: cab, two decks and cars on them, in unit coordinates of the header. */
+  const carrier: Layer[] = [
+    { shape: rect(0, 0.78, 1, 0.86), color: ROAD },
+    { shape: rect(0.12, 0.5, 0.74, 0.54, 0.01), color: WHITE },
+    { shape: rect(0.12, 0.68, 0.74, 0.72, 0.01), color: WHITE },
+    { shape: rect(0.16, 0.42, 0.36, 0.5, 0.03), color: YELLOW },
+    { shape: rect(0.44, 0.42, 0.66, 0.5, 0.03), color: LIGHT },
+    { shape: rect(0.18, 0.6, 0.4, 0.68, 0.03), color: LIGHT },
+    { shape: rect(0.46, 0.6, 0.68, 0.68, 0.03), color: YELLOW },
+    { shape: rect(0.75, 0.5, 0.9, 0.74, 0.03), color: WHITE },
+    { shape: rect(0.79, 0.54, 0.87, 0.62, 0.02), color: SKY },
+    ...wheel(0.22, 0.76, 0.035),
+    ...wheel(0.52, 0.76, 0.035),
+    ...wheel(0.83, 0.76, 0.035),
+  ];
+  /** A QR-code look: three finder squares and a fixed scatter of modules. */
+  const qr = (): Layer[] => {
+    const cells = 21;
+    const layers: Layer[] = [{ shape: rect(0, 0, 1, 1), color: WHITE }];
+    const cell = (gx: number, gy: number) => rect(gx / cells, gy / cells, (gx + 1) / cells, (gy + 1) / cells);
+    const finder = (gx: number, gy: number): Layer[] => [
+      { shape: rect(gx / cells, gy / cells, (gx + 7) / cells, (gy + 7) / cells), color: INK },
+      { shape: rect((gx + 1) / cells, (gy + 1) / cells, (gx + 6) / cells, (gy + 6) / cells), color: WHITE },
+      { shape: rect((gx + 2) / cells, (gy + 2) / cells, (gx + 5) / cells, (gy + 5) / cells), color: INK },
+    ];
+    layers.push(...finder(0, 0), ...finder(cells - 7, 0), ...finder(0, cells - 7));
+    for (let gy = 0; gy < cells; gy++) {
+      for (let gx = 0; gx < cells; gx++) {
+        const inFinder = (gx < 8 && gy < 8) || (gx > cells - 9 && gy < 8) || (gx < 8 && gy > cells - 9);
+        if (!inFinder && ((gx * 7 + gy * 13 + gx * gy) % 5 === 0 || (gx + gy) % 7 === 1)) layers.push({ shape: cell(gx, gy), color: INK });
+      }
+    }
+    return layers;
+  };
+  return {
+    'poster/context02.png': draw(750, 524, [
+      { shape: rect(0, 0, 1, 1), color: DEEP },
+      { shape: circle(0.85, 0.18, 0.09), color: SKY },
+      { shape: circle(0.12, 0.26, 0.05), color: SKY },
+      { shape: ellipse(0.3, 0.34, 0.16, 0.05), color: SKY },
+      ...carrier,
+    ]),
+    'poster/trans2wm.png': draw(240, 240, qr()),
+    'poster/distance.png': draw(160, 30, [
+      { shape: stroke(0.04, 0.5, 0.86, 0.5, 0.18), color: GREY },
+      { shape: polygon([[0.82, 0.1], [0.99, 0.5], [0.82, 0.9]]), color: GREY },
+    ]),
+    'index/hand.png': draw(320, 320, [{ shape: circle(0.5, 0.5, 0.5), color: PALE_BLUE }, ...person(BLUE, PALE_BLUE)]),
+    'poster/context01.png': draw(375, 667, [
+      { shape: rect(0, 0, 1, 1), color: DEEP },
+      { shape: circle(0.9, 0.06, 0.22), color: SKY },
+      { shape: circle(0.05, 0.5, 0.12), color: SKY },
+      { shape: rect(0.1, 0.56, 0.9, 0.985, 0.04), color: [54, 94, 226, 255] },
+      { shape: rect(0.7, 0.855, 0.95, 0.995, 0.02), color: WHITE },
+    ]),
+    'poster/kefupic.png': draw(500, 500, [
+      { shape: circle(0.5, 0.5, 0.48), color: SKY },
+      { shape: circle(0.5, 0.38, 0.16), color: [255, 224, 196, 255] },
+      { shape: minus(ellipse(0.5, 0.92, 0.3, 0.3), rect(0, 0.94, 1, 1)), color: WHITE },
+      { shape: ring(0.5, 0.36, 0.2, 0.04), color: INK },
+      { shape: rect(0.28, 0.34, 0.32, 0.46, 0.02), color: INK },
+      { shape: rect(0.68, 0.34, 0.72, 0.46, 0.02), color: INK },
+      { shape: stroke(0.7, 0.46, 0.56, 0.56, 0.025), color: INK },
+    ]),
+  };
+}
+Object.assign(pictures, posterPictures());
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
   const file = path.join(root, name);

@@ -3,6 +3,8 @@
  * a session for the demo account, and helpers to wait for pages and read what the user sees.
  */
 import { mount, type VueWrapper } from '@vue/test-utils';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { hideToast } from '../src/platform/ui';
 import { nextTick } from 'vue';
 import { buildServer, type Standin } from '../server/app';
 import { issueToken, findUserByPhone, userInfoOf } from '../server/core/users';
@@ -206,4 +208,30 @@ export function findByText(text: string, root: ParentNode = topElement()): HTMLE
   const all = Array.from(root.querySelectorAll<HTMLElement>('*'));
   // The innermost element whose own text is the given text.
   return all.reverse().find((el) => (el.textContent ?? '').trim() === text);
+}
+
+/**
+ * Page tests on the demo account: before each test a fresh stand-in, the app mounted and a session
+ * stored; after it, real timers and mocks again and everything stopped. Read the kit through `kit()`.
+ */
+export function signedInApp(): { kit(): Kit } {
+  let kit: Kit | undefined;
+  beforeEach(async () => {
+    hideToast();
+    kit = await startStandin();
+    mountApp();
+    signIn();
+  });
+  afterEach(async () => {
+    unmountApp();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    await kit?.stop();
+  });
+  return {
+    kit() {
+      if (!kit) throw new Error('the stand-in is not running');
+      return kit;
+    },
+  };
 }

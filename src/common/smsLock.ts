@@ -43,6 +43,8 @@ export interface SmsLock {
 export interface SmsLockOptions {
   /** Label while counting, e.g. k => `已发送 (${k}s)`. */
   counting(seconds: number): string;
+  /** Label while no countdown runs; SMS_SEND_LABEL when not given. */
+  idle?: string;
   onChange(state: SmsLockState): void;
 }
 
@@ -50,7 +52,8 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
   let sending = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
-  let label = SMS_SEND_LABEL;
+  const idle = opts.idle ?? SMS_SEND_LABEL;
+  let label = idle;
   let stopListening: (() => void) | undefined;
   const endSending = () => {
     sending = false;
@@ -58,7 +61,7 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
     stopListening = undefined;
   };
 
-  const show = (free: boolean, text = SMS_SEND_LABEL) => {
+  const show = (free: boolean, text = idle) => {
     if (stopped) return;
     label = text;
     opts.onChange({ free, label });

@@ -32,6 +32,8 @@ export interface ToastOptions {
   /** 'none' shows the text alone; 'success' and 'error' add the platform's icon. */
   icon?: 'none' | 'success' | 'error';
   duration?: number;
+  /** Blocks touches on the page while the toast shows. */
+  mask?: boolean;
 }
 
 /** The platform's default toast time. */
@@ -46,7 +48,7 @@ function drawToast(lib: LibraryOverlays, opts: ToastOptions): void {
     message: opts.title,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     duration: opts.duration ?? TOAST_DURATION,
-    forbidClick: false,
+    forbidClick: opts.mask ?? false,
     className: 'app-toast',
   });
 }

@@ -4,10 +4,9 @@
  * template page (every other case) with the order copy.
  */
 import api from '../api';
-import { Ajax } from '../request';
+import { contracts } from '../endpoints/contracts';
 import { Alert } from '../feedback';
 import { GetUser } from '../session';
-import type { ApiResponse } from '../types';
 import type { AgreementChannel, ContractContacts, LookType, OrderSign } from '../records/contract';
 import { navigateTo, buildUrl } from '@/platform/router';
 import {
@@ -25,9 +24,6 @@ export const CONTRACT_ROUTES = {
   details: '/pages_common/pages/contract/contractDetails',
   sign: '/pages_common/pages/contract/aname',
 } as const;
-
-/** Shown when a user-started request got no answer at all. */
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
 
 /** The order fields that the entry reads; the rest of the record travels as it is. */
 export interface AgreementOrder {
@@ -103,19 +99,12 @@ export function agreementTarget(kind: AgreementEntryKind, order: AgreementOrder,
  * Completes with the target opened, or null when the read was refused or got no answer (a toast told why).
  */
 export async function enterAgreement(kind: AgreementEntryKind, order: AgreementOrder): Promise<EntryTarget | null> {
-  let body: ApiResponse<OrderSign | null> | undefined;
-  try {
-    const res = await Ajax<OrderSign | null>(api.signContractUrl + encodeURIComponent(String(order.id ?? '')), 'GET', null, null, 1);
-    body = typeof res.data === 'object' && res.data !== null ? res.data : undefined;
-  } catch {
-    Alert(NO_ANSWER_TEXT);
+  const got = await contracts.sign(String(order.id ?? ''));
+  if (!got.ok) {
+    Alert(got.msg);
     return null;
   }
-  if (body?.code !== 0) {
-    Alert(body?.msg || body?.message || '合同信息获取失败');
-    return null;
-  }
-  const target = agreementTarget(kind, order, body.data ?? null);
+  const target = agreementTarget(kind, order, got.data ?? null);
   await navigateTo({ url: target.url });
   return target;
 }

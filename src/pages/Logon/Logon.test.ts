@@ -11,9 +11,7 @@ import { settings } from '@/settings';
 import {
   TEXT,
   blockedAccountText,
-  captchaRetryWait,
   categoryNameOf,
-  createCaptchaLoader,
   passwordLoginBody,
   registerBody,
   restoreLock,
@@ -21,6 +19,7 @@ import {
   validatePhoneCodeAgreement,
   type LoginForm,
 } from './Logon';
+import { captchaRetryWait, createCaptchaLoader } from '@/common/captcha';
 import LogonPage from './Logon.vue';
 
 const DEMO = '13800138000';

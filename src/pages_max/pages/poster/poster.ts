@@ -1,0 +1,28 @@
+/** Pure logic of the two poster pages: their queries and texts. */
+import type { PageQuery } from '@/platform/types';
+import type { TransOrder } from './PosterCanvas';
+
+/** The transport poster's order: the query's `params` as JSON, or null. */
+export function posterOrderOf(query: PageQuery): TransOrder | null {
+  const text = query.params;
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    const value = JSON.parse(text) as unknown;
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TransOrder) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The staff id of the service poster's `id`, which must be a staff id followed by "/1". */
+export function staffIdOf(id: unknown): string | null {
+  const m = typeof id === 'string' ? /^(\d{1,15})\/1$/.exec(id) : null;
+  return m ? (m[1] as string) : null;
+}
+
+export const TEXT = {
+  making: '生成中...',
+  saveQuestion: '保存到手机相册?',
+  failed: '海报生成失败，请返回重试',
+  badQuery: '海报信息有误，请返回重试',
+} as const;
