@@ -96,6 +96,10 @@ export interface MaxOrderListQuery {
 
 /** Who answers the customer's questions on an order (`data` of the customer-service reads). */
 export interface ServiceInfo {
+  /** The staff member's id; the service poster reads their profile by it. A number or a text. */
+  preSaleId?: number | string | null;
+  /** Their name, shown in the order detail's deposit and contact blocks. */
+  preSaleName?: string | null;
   /** The pre-sale consultant's phone; the service's own number is dialled when it is empty. */
   preSalePhone?: string | null;
   [field: string]: unknown;
