@@ -4,6 +4,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { AppRoutes } from './src/app.config';
+import { firstScreen } from './build/firstScreen';
 import { iconFont } from './build/iconFont';
 import { nextPages } from './build/nextPages';
 import { fileURLToPath, URL } from 'node:url';
@@ -47,7 +48,13 @@ function appStatic(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), appStatic(), iconFont(), nextPages(fileURLToPath(new URL('./src', import.meta.url)), () => AppRoutes.map((r) => r.route))],
+  plugins: [
+    vue(),
+    appStatic(),
+    iconFont(),
+    nextPages(fileURLToPath(new URL('./src', import.meta.url)), () => AppRoutes.map((r) => r.route)),
+    firstScreen(fileURLToPath(new URL('.', import.meta.url))),
+  ],
   publicDir: false,
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

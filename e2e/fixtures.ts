@@ -20,8 +20,9 @@ export function topPage(page: Page) {
   return page.locator('.page-frame--top');
 }
 
+/** The page on top of the running app (index.html's first screen, drawn at build time, does not count). */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`.page-frame--top[data-route="${route}"]`)).toBeVisible();
+  await expect(page.locator(`#app > .page-host:not([data-prerendered]) .page-frame--top[data-route="${route}"]`)).toBeVisible();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, flush, signIn, type Kit } from '../tests/kit';
 import { App, LAUNCH_REPORT_DELAY } from './App';
 import { resetAppUpdate } from './platform/appUpdate';
@@ -21,6 +21,11 @@ function later<T>(ms: number, value: T): Promise<T> {
 }
 
 let kit: Kit;
+
+// The update check's code comes after the first frame; loaded here once, so its import takes no test's time.
+beforeAll(async () => {
+  await Promise.all([import('./platform/appUpdate'), import('./common/appupdate/appUpdateConfig')]);
+});
 
 beforeEach(async () => {
   kit = await startStandin();

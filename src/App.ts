@@ -1,7 +1,5 @@
 import { GetToken, GetUser } from '@/common';
 import { app } from '@/common/endpoints/app';
-import { appUpdateConfig } from '@/common/appupdate/appUpdateConfig';
-import { AppUpdater, configureAppUpdate } from '@/platform/appUpdate';
 import { getDeviceInfo, getOaid } from '@/platform/device';
 import { afterNextPaint } from '@/platform/paint';
 
@@ -47,6 +45,15 @@ function sendLaunchReport(ids: DeviceIds): void {
   void app.startApp(id, { ...ids });
 }
 
+async function startUpdateCheck(): Promise<void> {
+  const [{ AppUpdater, configureAppUpdate }, { appUpdateConfig }] = await Promise.all([
+    import('@/platform/appUpdate'),
+    import('@/common/appupdate/appUpdateConfig'),
+  ]);
+  configureAppUpdate(appUpdateConfig);
+  AppUpdater();
+}
+
 /** The app object: what runs once when the app starts, beside the entry page. */
 export const App = {
   onLaunch(): void {
@@ -55,9 +62,8 @@ export const App = {
       setTimeout(() => sendLaunchReport(ids), LAUNCH_REPORT_DELAY);
     }
     // The update check does not wait for any of the above, and runs without a session too; it starts once the
-    // first screen is drawn, so that its loading indicator is never part of the first frame.
-    configureAppUpdate(appUpdateConfig);
-    afterNextPaint(() => AppUpdater());
+    // first screen is drawn (its code comes then), so that its loading indicator is never part of the first frame.
+    afterNextPaint(() => void startUpdateCheck());
   },
   onShow(): void {},
   onHide(): void {},
