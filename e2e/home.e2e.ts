@@ -18,3 +18,32 @@ test.describe('cold start', () => {
     await expect(active).toHaveCount(1);
   });
 });
+
+test.describe('first screen', () => {
+  test('index.html alone draws the home tab; the app takes it over asking no other host, icon font and tab icon its own', async ({ browser, baseURL }) => {
+    const still = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const drawn = await still.newPage();
+    await drawn.goto(`${baseURL}/`);
+    await expect(drawn.locator('#app > .page-host[data-prerendered] .page-frame--top[data-route="pages/index/index"]')).toBeVisible();
+    await expect(drawn.getByText('常见问题')).toBeVisible();
+    await expect(drawn.locator('.tab-bar__cell[aria-label="我的"]')).toBeVisible();
+    await still.close();
+
+    const live = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await live.newPage();
+    const asked: string[] = [];
+    page.on('request', (req) => asked.push(req.url()));
+    await coldStart(page);
+    await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+    // The me tab draws the UI library's icons: their font comes from the app's own files.
+    await page.locator('.page-frame--top .tab-bar__cell[aria-label="我的"]').tap();
+    await expect(page.locator('.page-frame--top[data-route="pages/me/me"] .van-icon').first()).toBeVisible();
+    await expect.poll(() => asked.some((url) => /\/assets\/vant-icon-[\w-]+\.woff2$/.test(url))).toBe(true);
+    const origin = new URL(baseURL as string).origin;
+    expect(asked.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);
+    const icon = await page.request.get('/favicon.ico');
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()['content-type']).toContain('image/');
+    await live.close();
+  });
+});
