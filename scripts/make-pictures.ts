@@ -208,6 +208,7 @@ function drawWide(width: number, height: number, layers: Layer[]): Buffer {
   return draw(width, height, layers.map((l) => ({ color: l.color, shape: (x: number, y: number) => l.shape(x, y * aspect) })));
 }
 
+const all = (...shapes: Shape[]): Shape => (x, y) => shapes.every((s) => s(x, y));
 const any = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
 const fill = (color: Rgba): Layer => ({ shape: () => true, color });
 const band = (y0: number, y1: number, color: Rgba): Layer => ({ shape: (_x, y) => y >= y0 && y <= y1, color });
@@ -490,10 +491,11 @@ function introSection(kind: 1 | 2 | 3, index: number, h: number, last: boolean):
   if (index === 0) {
     // The opening picture: the business's vehicle on a road under a deep sky, fading into the page.
     return [
-      ...streetScene(h * 0.82, kind, kind, kind === 1 ? [118, 156, 250, 255] : kind === 2 ? [255, 186, 120, 255] : [110, 206, 160, 255], [200, 218, 252, 255]),
-      band(h * 0.82, h, MIST),
-      { shape: rect(0.08, h * 0.1, 0.56, h * 0.14, 0.02), color: WHITE },
-      { shape: rect(0.08, h * 0.17, 0.4, h * 0.195, 0.012), color: [226, 234, 253, 255] },
+      ...streetScene(h * 0.94, kind, kind, kind === 1 ? [118, 156, 250, 255] : kind === 2 ? [255, 186, 120, 255] : [110, 206, 160, 255], [200, 218, 252, 255]),
+      band(h * 0.94, h, MIST),
+      // Headline bars, clear of the back arrow that lies over the top left.
+      { shape: rect(0.3, 0.26, 0.78, 0.3, 0.02), color: WHITE },
+      { shape: rect(0.38, 0.33, 0.7, 0.355, 0.012), color: [226, 234, 253, 255] },
     ];
   }
   const layers: Layer[] = [fill(MIST), card(0.05, 0.03, 0.95, h - 0.03)];
@@ -869,6 +871,152 @@ function posterPictures(): Record<string, Buffer> {
   };
 }
 Object.assign(pictures, posterPictures());
+/** A title strip without words: a row of small marks joined by a line, as a heading's picture. */
+function titleStrip(marks: IconKind[], color: Rgba, badge: Rgba, mark: Rgba = WHITE): Buffer {
+  const h = 40 / 192;
+  const layers: Layer[] = [{ shape: stroke(0.06, h / 2, 0.94, h / 2, h * 0.12), color: badge }];
+  marks.forEach((kind, i) => layers.push(...iconIn(kind, 0.1 + (0.8 * i) / Math.max(1, marks.length - 1), h / 2, h * 0.44, color, mark)));
+  return drawWide(192, 40, layers);
+}
+
+/** A certificate on the wall: a framed sheet with bars and a seal; portrait ones stand taller. */
+function certificate(i: number, narrow: boolean): Buffer {
+  const [w, hpx] = narrow ? [160, 208] : [220, 160];
+  const h = hpx / w;
+  const frameColour = ([[196, 160, 92, 255], BLUE, NAVY, [160, 60, 60, 255]] as Rgba[])[i % 4] as Rgba;
+  return drawWide(w, hpx, [
+    fill(MIST),
+    { shape: rect(0.06, 0.06, 0.94, h - 0.06, 0.03), color: frameColour },
+    { shape: rect(0.11, 0.11, 0.89, h - 0.11, 0.02), color: [255, 252, 244, 255] },
+    { shape: rect(0.3, 0.18, 0.7, 0.24, 0.02), color: frameColour },
+    ...textBars(0.2, 0.32, 0.6, narrow ? 4 : 2, 0.09, 0.035),
+    { shape: circle(0.7, h - 0.26, 0.1), color: RED },
+    { shape: ring(0.7, h - 0.26, 0.075, 0.02), color: [255, 220, 220, 255] },
+    { shape: polygon([[0.24, h - 0.3], [0.34, h - 0.3], [0.34, h - 0.14], [0.29, h - 0.18], [0.24, h - 0.14]]), color: YELLOW },
+  ]);
+}
+
+/** A customer-service centre: an office with a headset badge. */
+function serviceCentre(i: number): Buffer {
+  const h = 136 / 220;
+  const colour = ([BLUE, DEEP_BLUE, [60, 150, 220, 255]] as Rgba[])[i] as Rgba;
+  return drawWide(220, 136, [
+    fill(SKY),
+    cloud(0.3, 0.12, 0.22),
+    ...building(0.08, h * 0.88, 0.42, h * 0.7, colour),
+    ...building(0.54, h * 0.88, 0.24, h * 0.45, GREY),
+    band(h * 0.88, h, [203, 226, 208, 255]),
+    { shape: circle(0.83, 0.18, 0.11), color: WHITE },
+    { shape: minus(ring(0.83, 0.19, 0.07, 0.02), rect(0.7, 0.19, 0.96, 0.4)), color: ORANGE },
+    { shape: rect(0.75, 0.18, 0.78, 0.25, 0.01), color: ORANGE },
+    { shape: rect(0.88, 0.18, 0.91, 0.25, 0.01), color: ORANGE },
+  ]);
+}
+
+/** Pictures of the home tab, the price tab, the me tab and the freight rates. */
+function tabPictures(): Record<string, Buffer> {
+  const home = (name: string) => `mobile/newIndex/${name}`;
+  const out: Record<string, Buffer> = {};
+  const hh = 340 / 750;
+  // The panel of tiles covers the lower part: the carrier drives across the visible top.
+  out[home('head-bg.png')] = drawWide(750, 340, [
+    fill(BLUE),
+    { shape: circle(0.88, hh * 0.12, 0.14), color: [78, 122, 246, 255] },
+    cloud(0.16, hh * 0.22, 0.18),
+    skyline(hh * 0.5, hh * 0.28, [78, 122, 246, 255], 1),
+    band(hh * 0.5, hh, [64, 110, 240, 255]),
+    ...carrier(0.42, hh * 0.52, 0.36, YELLOW, 2),
+  ]);
+  const tools: Array<[string, IconKind, Rgba]> = [['tool1.png', 'question', BLUE], ['tool2.png', 'carrier', ORANGE], ['tool3.png', 'document', GREEN], ['tool4.png', 'car', DEEP_BLUE]];
+  for (const [name, icon, colour] of tools) out[home(name)] = drawWide(88, 88, iconIn(icon, 0.5, 0.5, 0.48, colour));
+  // The about tile is an office rather than a car.
+  out[home('tool4.png')] = drawWide(88, 88, [{ shape: circle(0.5, 0.5, 0.48), color: DEEP_BLUE }, ...building(0.3, 0.74, 0.4, 0.46, WHITE, DEEP_BLUE)]);
+
+  const bh = 152 / 352;
+  // The banners' title and caption sit on the left: the drawings keep to the right.
+  out[home('1@2x.png')] = drawWide(352, 152, [
+    fill([232, 239, 255, 255]),
+    { shape: any(dashed(0.68, bh * 0.7, 0.8, bh * 0.3, 0.012, 5), dashed(0.8, bh * 0.3, 0.94, bh * 0.5, 0.012, 5)), color: BLUE },
+    ...[[0.68, 0.7], [0.74, 0.5], [0.8, 0.3], [0.87, 0.4], [0.94, 0.5]].map(([x, y]): Layer => ({ shape: circle(x as number, bh * (y as number), 0.022), color: BLUE })),
+    ...car(0.86, carOn(bh * 0.95, 0.15), 0.15, ORANGE),
+  ]);
+  out[home('2@2x.png')] = drawWide(352, 152, [
+    fill([255, 241, 228, 255]),
+    { shape: circle(0.86, bh * 0.42, 0.12), color: [255, 226, 196, 255] },
+    ...shieldMark(0.86, bh * 0.42, 0.18, ORANGE),
+  ]);
+  out[home('example1.png')] = titleStrip(['phone', 'search', 'carrier', 'pin', 'check', 'thumb'], BLUE, PALE_BLUE);
+  out[home('example2.png')] = titleStrip(['shield', 'clock', 'check'], ORANGE, PALE_ORANGE);
+
+  const nh = 460 / 732;
+  const pins: Layer[] = [];
+  for (let i = 0; i < 9; i++) pins.push(...pin(0.08 + ((i * 37) % 90) / 100, nh * (0.15 + ((i * 53) % 70) / 100), 0.02, [110, 150, 255, 255]).map((l, k) => (k === 1 ? { ...l, color: BLUE } : l)));
+  out[home('netbg.png')] = drawWide(732, 460, [
+    fill(BLUE),
+    { shape: ellipse(0.55, nh * 0.55, 0.42, nh * 0.36), color: [72, 118, 246, 255] },
+    { shape: any(dashed(0.15, nh * 0.7, 0.5, nh * 0.3, 0.006, 12), dashed(0.5, nh * 0.3, 0.88, nh * 0.6, 0.006, 12)), color: [120, 160, 255, 255] },
+    ...pins,
+  ]);
+  const icon = (kind: IconKind, colour: Rgba) => drawWide(40, 40, iconIn(kind, 0.5, 0.5, 0.48, colour));
+  out[home('pp.png')] = drawWide(40, 40, pin(0.5, 0.38, 0.28, WHITE).map((l, k) => (k === 1 ? { ...l, color: BLUE } : l)));
+  out[home('pinpai.png')] = titleStrip(['pin', 'pin', 'pin', 'pin'], WHITE, [120, 160, 255, 255], BLUE);
+  ['comp1.png', 'comp2.png', 'comp3.png'].forEach((name, i) => (out[home(name)] = serviceCentre(i)));
+
+  out[home('ensure1.png')] = icon('shield', BLUE);
+  out[home('ensure2.png')] = titleStrip(['shield', 'coin', 'clock'], BLUE, PALE_BLUE);
+  const gh = 220 / 668;
+  out[home('banner@2x.png')] = drawWide(668, 220, [
+    fill(PALE_BLUE),
+    { shape: circle(0.85, gh * 0.1, 0.2), color: [210, 222, 252, 255] },
+    ...shieldMark(0.2, gh * 0.5, 0.26, BLUE),
+    ...carrier(0.4, gh * 0.86, 0.5, DEEP_BLUE, 3),
+    ...coinMark(0.93, gh * 0.3, 0.045, ORANGE),
+  ]);
+  out[home('ensure4.png')] = drawWide(96, 96, iconIn('shield', 0.5, 0.5, 0.48, RED));
+  out[home('ensure3.png')] = drawWide(96, 96, iconIn('coin', 0.5, 0.5, 0.48, ORANGE));
+  out[home('ensure5.png')] = drawWide(96, 96, iconIn('clock', 0.5, 0.5, 0.48, GREEN));
+  out[home('icon@2x.png')] = drawWide(64, 64, iconIn('check', 0.5, 0.5, 0.48, RED));
+  out[home('icon@2x_95.png')] = drawWide(64, 64, iconIn('check', 0.5, 0.5, 0.48, ORANGE));
+  out[home('icon@2x_58.png')] = drawWide(64, 64, iconIn('check', 0.5, 0.5, 0.48, GREEN));
+
+  out[home('zuth1.png')] = icon('document', BLUE);
+  out[home('zuth.png')] = titleStrip(['document', 'check', 'document'], BLUE, PALE_BLUE);
+  for (let i = 1; i <= 11; i++) out[home(`card${i}.png`)] = certificate(i, i === 1 || i === 11);
+  out[home('icon@2x_10.png')] = drawWide(40, 40, [{ shape: circle(0.5, 0.5, 0.48), color: BLUE }, { shape: ring(0.38, 0.5, 0.2, 0.07), color: WHITE }, { shape: ring(0.62, 0.5, 0.2, 0.07), color: WHITE }]);
+  out[home('pantner2x.png')] = titleStrip(['thumb', 'check', 'thumb'], BLUE, PALE_BLUE);
+  out[home('partner.png')] = drawWide(668, 300, partnerLogos(300 / 668));
+
+  const mh = 392 / 780;
+  out['mobile/me/me-bg.png'] = drawWide(780, 392, [fill(BLUE), { shape: circle(0.9, mh * 0.15, 0.22), color: [78, 122, 246, 255] }, { shape: circle(0.05, mh * 0.9, 0.16), color: [78, 122, 246, 255] }, skyline(mh, mh * 0.3, [64, 110, 240, 255], 4)]);
+  out['mobile/me/avatar.png'] = drawWide(128, 128, [{ shape: circle(0.5, 0.5, 0.5), color: PALE_BLUE }, { shape: all(circle(0.5, 0.5, 0.5), any(circle(0.5, 0.4, 0.18), ellipse(0.5, 0.95, 0.34, 0.3))), color: BLUE }]);
+  out['mobile/me/dealer.png'] = drawWide(32, 32, iconIn('car', 0.5, 0.5, 0.48, ORANGE));
+  out['mobile/me/vip.png'] = drawWide(32, 32, [{ shape: circle(0.5, 0.5, 0.48), color: YELLOW }, { shape: polygon([[0.22, 0.36], [0.36, 0.5], [0.5, 0.26], [0.64, 0.5], [0.78, 0.36], [0.72, 0.72], [0.28, 0.72]]), color: WHITE }]);
+
+  const lh = 72 / 264;
+  out['mobile/order/logo.png'] = drawWide(264, 72, [
+    fill(WHITE),
+    ...iconIn('carrier', 0.14, lh / 2, lh * 0.4, BLUE),
+    { shape: rect(0.3, lh * 0.3, 0.9, lh * 0.46, 0.02), color: BLUE },
+    { shape: rect(0.3, lh * 0.58, 0.7, lh * 0.7, 0.015), color: LINE },
+  ]);
+  const ph = 192 / 732;
+  out['mobile/order/banner.png'] = drawWide(732, 192, [
+    fill(SKY),
+    cloud(0.12, ph * 0.3, 0.12),
+    skyline(ph * 0.7, ph * 0.4, [190, 208, 245, 255], 3),
+    band(ph * 0.7, ph, [203, 226, 208, 255]),
+    ...road(ph * 0.72, ph * 0.2),
+    ...carrier(0.36, ph * 0.88, 0.3, BLUE, 5),
+    ...pin(0.2, ph * 0.32, 0.03, GREEN),
+    ...pin(0.84, ph * 0.28, 0.03, RED),
+    ...shieldMark(0.93, ph * 0.5, 0.08, ORANGE),
+  ]);
+  out['mobile/freightRate/carrier.png'] = drawWide(240, 112, carrier(0.05, (112 / 240) * 0.95, 0.9, BLUE, 1));
+  out['mobile/freightRate/flatbed.png'] = drawWide(192, 96, flatbed(0.05, 0.5 * 0.95, 0.9, ORANGE, BLUE));
+  out['mobile/freightRate/driver.png'] = drawWide(192, 96, driverAndCar(0.1, 0.5 * 0.95, 0.75, GREEN));
+  return out;
+}
+Object.assign(pictures, tabPictures());
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
