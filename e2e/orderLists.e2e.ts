@@ -4,7 +4,8 @@ import { expect, signInDemo, test, topPage, waitForRoute } from './fixtures';
 async function openFromMeTab(page: Page, entry: string, route: string): Promise<void> {
   await page.getByRole('button', { name: '我的' }).click();
   await waitForRoute(page, 'pages/me/me');
-  await topPage(page).getByText(entry, { exact: true }).click();
+  // An order cell's label carries its count once the counts have come ("大板订单12").
+  await topPage(page).getByText(new RegExp(`^${entry}\\d*$`)).first().click();
   await waitForRoute(page, route);
 }
 
