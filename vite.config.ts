@@ -70,9 +70,9 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    // Everything that is not the app itself goes to the stand-in back end.
+    // Everything that is not the app itself goes to the stand-in back end (on 8080, or STANDIN_PORT).
     proxy: {
-      '^/(?!src/|@|node_modules/|index\\.html|$).*': { target: 'http://localhost:8080' },
+      '^/(?!src/|@|node_modules/|index\\.html|$).*': { target: `http://localhost:${process.env.STANDIN_PORT ?? 8080}` },
     },
   },
   test: {

@@ -21,8 +21,6 @@ export interface StandinSettings {
   demoPhone: string;
   /** Map web-service key that the map stand-in accepts. */
   amapKey: string;
-  /** Client identifier that the silent session check must carry. */
-  clientId: string;
   /** Latest version offered by the update query. */
   latestVersionName: string;
   latestVersionCode: number;
@@ -50,7 +48,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     demoPassword: env.STANDIN_DEMO_PASSWORD ?? 'demo1234',
     demoPhone: env.STANDIN_DEMO_PHONE ?? '13800138000',
     amapKey: env.STANDIN_AMAP_KEY ?? '0123456789abcdef0123456789abcdef',
-    clientId: env.STANDIN_CLIENT_ID ?? 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
     latestVersionName: env.STANDIN_LATEST_VERSION ?? '1.0.4',
     latestVersionCode: Number(env.STANDIN_LATEST_VERSION_CODE ?? 104) || 104,
     updateUrl: env.STANDIN_UPDATE_URL ?? 'https://downloads.example.com/varnolo/varnolo-latest.apk',
