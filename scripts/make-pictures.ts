@@ -598,7 +598,7 @@ function servicePoint(i: number): Buffer {
   const colour = hues[i % hues.length] as Rgba;
   const ground = h * 0.86;
   const tall = 0.28 + (i % 4) * 0.05;
-  return drawWide(240, 180, [
+  return drawWide(160, 120, [
     fill(i % 2 ? SKY : MIST),
     cloud(0.2 + (i % 3) * 0.1, 0.14, 0.2),
     ...building(0.12, ground, 0.3, tall, colour),

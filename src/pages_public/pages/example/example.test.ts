@@ -89,6 +89,8 @@ describe('case pages', () => {
     ['a list', '[]'],
     ['a record with a field missing', JSON.stringify({ ...first, orderId: undefined })],
     ['a record with a field of another type', JSON.stringify({ ...first, content: 7 })],
+    ['a picture on another host', JSON.stringify({ ...first, image: '//elsewhere.example/x.png' })],
+    ['a picture that is no path', JSON.stringify({ ...first, image: '@elsewhere.example/x.png' })],
   ])('shows the empty page for %s', async (_name, item) => {
     await openPage(item === undefined ? `/${DETAILS}` : buildUrl(`/${DETAILS}`, { item }));
     expect(topText()).toContain('暂无数据');

@@ -23,5 +23,7 @@ export function parseCase(text: string | undefined): CaseRecord | null {
   const record = value as Record<string, unknown>;
   if (!FIELDS.every((key) => typeof record[key] === 'string')) return null;
   const { title, orderId, brand, image, content } = record as Record<(typeof FIELDS)[number], string>;
+  // The picture is a path on the back end's host; anything else would change the host it is read from.
+  if (!image.startsWith('/') || image.startsWith('//')) return null;
   return { title, orderId, brand, image, content };
 }
