@@ -11,7 +11,7 @@ import { clearStorageSync, getStorageSync } from '@/platform/storage';
 import type { PriceData } from '@/common/records/price';
 import { findCity } from '../../../../../server/core/places';
 import { quoteLine } from '../../../../../server/routes/quoting';
-import { makeSmallOrder } from '../../../../../server/testing';
+import { makeDriverOrder, makeSmallOrder } from '../../../../../server/testing';
 import RecordPickerDialog from '@/components/RecordPickerDialog.vue';
 import type { TakeOrderVm } from '../takeOrder';
 
@@ -218,6 +218,18 @@ describe('driver form', () => {
     await flush();
     expect(sent(DRIVER_URL).at(-1)).toMatchObject({ accommodateBicycles: false });
     expect(price('driver')).not.toBe(withBike);
+  });
+
+  it('orders an order again: its route and contact phones, priced, the rest of the form as new', async () => {
+    const { userId } = signIn();
+    const id = makeDriverOrder(kit.standin, { id: userId, phone: '13800138000' }, 6, {}, { endContacts: '13900139009', carBrand: '奥迪A4L' });
+    await openPage(takeOrderUrl({ orderId: String(id), handType: '3' }));
+    expect(document.querySelector('.page-frame--top .take-order__tabs')).toBeNull();
+    expect(names('driver')).toEqual(['杭州火车站', '上海市民中心']);
+    const vm = vmOf<{ endPoint: { endPhone: string }; carBrand: string; pickTypeStr: string }>('driverTake');
+    expect([vm.endPoint.endPhone, vm.carBrand, vm.pickTypeStr]).toEqual(['13900139009', '', '立即出发']);
+    expect(sent(DRIVER_URL)).toHaveLength(1);
+    expect(kit.requests[0]?.path).toBe(`/dj/order/customer/orderDetail/${id}/open`);
   });
 
   it('swaps the contact phones together with the addresses', async () => {
