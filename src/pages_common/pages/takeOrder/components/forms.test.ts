@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../../tests/kit';
-import { buildUrl, getCurrentPages, settled } from '@/platform/router';
+import { buildUrl, getCurrentPages, settled, startPullDownRefresh } from '@/platform/router';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
 import type { PriceData } from '@/common/records/price';
 import { findCity } from '../../../../../server/core/places';
@@ -286,6 +286,8 @@ describe('small-board contacts page', () => {
       ['乙', true],
       ['13900139000', true],
     ]);
+    startPullDownRefresh();
+    expect(topEntry().refreshing).toBe(false);
     await tap('确定');
     await settled();
     expect(topEntry().route).toBe('pages_common/pages/takeOrder/takeOrder');
