@@ -80,7 +80,11 @@ export async function startStandin(overrides: Parameters<typeof buildServer>[0] 
     });
     // An answer held back by a 'late' fault waits for its timer, which a test may have faked.
     if (!standin.faults.delays(url.pathname)) pending.add(answer);
-    const res = await answer.finally(() => pending.delete(answer));
+    // The app's time-out aborts the exchange: the fetch fails then, as a browser's does, whatever the stand-in still does.
+    const abandoned = new Promise<never>((_, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true });
+    });
+    const res = await Promise.race([answer.finally(() => pending.delete(answer)), abandoned]);
     if (res.headers['x-standin-fault'] === 'transport') throw new TypeError('Failed to fetch');
     const outHeaders = new Headers();
     for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') outHeaders.set(k, v);
