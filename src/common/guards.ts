@@ -3,13 +3,13 @@
  *
  * One-shot: a save, payment or other one-shot control takes no second tap while its request is out.
  *   data() { return { saveGuard: createOneShot() } }            // `saveGuard.busy` can drive :loading
- *   handSaveFn() { return this.saveGuard.run(async () => { ...await Ajax(...)... }) }
+ *   handSaveFn() { return this.saveGuard.run(async () => { ...await orders.save(body)... }) }
  *
  * Latest answer: an answer to a request that a newer request of the same kind replaced is dropped,
  * and so is every answer that arrives after the page is unloaded.
  *   created() { this.answers = createLatestGuard() }            // or in data()
  *   async getPriceFn() {
- *     const got = await this.answers.run('price', () => Ajax(...));
+ *     const got = await this.answers.run('price', () => quoting.allPrices(query));
  *     if (!got.current) return;                                 // replaced, or the page is gone
  *     ...got.value...
  *   }

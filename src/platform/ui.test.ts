@@ -30,6 +30,14 @@ describe('overlays fetched on first use', () => {
     expect(document.body.textContent).not.toContain('不该出现');
   });
 
+  it.each(['', '   '])('shows no toast for the empty text %j', async (title) => {
+    const ui = await freshUi();
+    await ui.loadOverlays();
+    ui.showToast({ title, icon: 'none' });
+    await nextTick();
+    expect(document.querySelector('.van-toast, .app-toast')).toBeNull();
+  });
+
   it('without the overlays (their chunk could not be fetched) the toast shows as text and the modal asks the browser', async () => {
     vi.doMock('./libraryOverlays', () => {
       throw new Error('offline');

@@ -54,6 +54,8 @@ function drawToast(lib: LibraryOverlays, opts: ToastOptions): void {
 }
 
 export function showToast(opts: ToastOptions): void {
+  // An empty toast tells nothing; callers always have a text to show (answer.ts gives one for every failure).
+  if (String(opts.title ?? '').trim() === '') return;
   if (library) {
     drawToast(library, opts);
     return;
