@@ -56,4 +56,27 @@ export const LIST_CASES = [
     route: 'pages_common/pages/addbook/bookindex',
     row: '.card',
   },
+  {
+    name: 'big-board order list, 1000 orders',
+    rows: 1000,
+    // The demo account starts with its dozen demo orders.
+    seeded: 12,
+    seed: (call, i) => {
+      const day = new Date(Date.now() + 8 * 3600_000 + (3 + (i % 30)) * 86400_000).toISOString().slice(0, 10);
+      return call('POST', '/orders/save/v3', {
+        orderType: 1,
+        orderBegin: '上海市',
+        orderEnd: i % 2 ? '北京市' : '广州市',
+        startDt: day,
+        cars: [{ brand: `车型${i}`, price: '20', number: 1 + (i % 3), carState: i % 7, vin: `沪A${String(i).padStart(5, '0')}` }],
+        doorFrom: 0,
+        doorTo: 0,
+        contactInfo: {},
+      });
+    },
+    from: (page) => tapTab(page, '我的'),
+    tap: (page) => page.locator('.page-frame--top .orders__cell', { hasText: '大板订单' }),
+    route: 'pages_max/pages/orderList/orderList',
+    row: '.order-card',
+  },
 ];

@@ -1,5 +1,6 @@
 /** The small-board order list's pure logic: its tabs, the card's texts and buttons, the pages it opens. */
 import { CAR_STATE, enumText } from '@/common/enums';
+import { formatStartDt } from '@/common/date';
 import type { SmallCarEntry, SmallOrder, SmallOrderState } from '@/common/records/smallOrder';
 import { buildUrl } from '@/platform/router';
 
@@ -93,3 +94,27 @@ export function againUrl(row: SmallOrderRow): string {
 }
 
 export const NO_DRIVER_PHONE_TEXT = '当前暂无司机联系电话';
+
+/** What a card shows of its row, worked out once per row (cards are drawn again as the list scrolls). */
+export interface SmallCardView {
+  departure: string;
+  label: string;
+  cars: CarLine[];
+  actions: SmallAction[];
+}
+
+const views = new WeakMap<object, SmallCardView>();
+
+export function smallCardView(row: SmallOrderRow): SmallCardView {
+  let view = views.get(row);
+  if (!view) {
+    view = {
+      departure: `出发时间：${formatStartDt(row.startDt, row.startTime, row.endTime)}`,
+      label: stateLabel(row),
+      cars: carLines(row.cars),
+      actions: stateActions(row),
+    };
+    views.set(row, view);
+  }
+  return view;
+}

@@ -162,6 +162,17 @@ describe('big-board order list page', () => {
     expect(JSON.parse(topEntry().options.params!)).toMatchObject({ id: moving, orderStatusCode: 6, orderAmountDetail: expect.any(Object) });
   });
 
+  it('shows a refused first page with its text and a retry that loads it', async () => {
+    kit.standin.faults.set('/orders', { mode: 'code', code: 500, msg: '订单服务繁忙', times: 1 });
+    await openPage(`/${LIST}`);
+    expect(toastTexts()).toContain('订单服务繁忙');
+    expect(cards()).toHaveLength(0);
+    expect(topElement().textContent).not.toContain('暂无数据');
+    await tap('加载失败，点击重试');
+    await drain();
+    expect(cards()).toHaveLength(10);
+  });
+
   it('shows the text of a refused service call and stays', async () => {
     const waiting = makeMaxOrder(kit.standin, { id: userId }, 4);
     await openPage(`/${LIST}`);

@@ -107,3 +107,29 @@ export function againUrl(row: MaxOrderRow): string {
 export function trackingUrl(order: MaxOrder): string {
   return buildUrl(TRACKING_ROUTE, { params: JSON.stringify(order) });
 }
+
+/** What a card shows of its row, worked out once per row (cards are drawn again as the list scrolls). */
+export interface CardView {
+  departure: string;
+  label: string;
+  firstCar: string;
+  moreCars: boolean;
+  action: CardAction | undefined;
+}
+
+const views = new WeakMap<object, CardView>();
+
+export function cardView(row: MaxOrderRow): CardView {
+  let view = views.get(row);
+  if (!view) {
+    view = {
+      departure: departureText(row.startDt),
+      label: statusLabel(row.orderStatusCode),
+      firstCar: firstCarText(row),
+      moreCars: hasMoreCars(row),
+      action: cardAction(row.orderStatusCode),
+    };
+    views.set(row, view);
+  }
+  return view;
+}
