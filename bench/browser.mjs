@@ -23,9 +23,11 @@ function watchReady() {
       if (!sel || !document.querySelector(sel)) return false;
       observer.disconnect();
       const found = performance.now();
+      // What the page had fetched (or begun to) by then.
+      const resources = performance.getEntriesByType('resource').map((e) => e.name);
       requestAnimationFrame(() => {
         const ch = new MessageChannel();
-        ch.port1.onmessage = () => resolve({ found, painted: performance.now() });
+        ch.port1.onmessage = () => resolve({ found, painted: performance.now(), resources });
         ch.port2.postMessage(null);
       });
       return true;
@@ -49,8 +51,8 @@ export async function freshPage(browser, cpu = 1) {
 }
 
 /**
- * A cold start of `url`: first contentful paint, and the time at which `readySelector` is drawn.
- * `requests` collects every url the page asked for until then.
+ * A cold start of `url`: first contentful paint, the time at which `readySelector` is drawn, and what the
+ * page had fetched by then. `requests` collects every url that the page asks for until the context closes.
  */
 export async function coldStart(browser, url, readySelector, { cpu = 1, requests } = {}) {
   const { ctx, page } = await freshPage(browser, cpu);
@@ -69,7 +71,7 @@ export async function coldStart(browser, url, readySelector, { cpu = 1, requests
           setTimeout(() => resolve(null), 5000);
         }),
     );
-    return { fcp, ready: ready.painted };
+    return { fcp, ready: ready.painted, resources: ready.resources };
   } finally {
     await ctx.close();
   }
@@ -108,9 +110,9 @@ export async function tapText(page, text, route) {
 
 /**
  * Taps `target` and gives the time from the moment the page receives the end of the touch to the drawing of
- * the first frame in which `route` is the top page with something in it (or with `rowSelector` matched), and
- * the browser's own delay in handing the touch to the page (from the touch's time stamp), which the app cannot
- * change.
+ * the first frame in which `route` is the top page with something in it (or with `rowSelector` matched), which
+ * frame that is since the tap (1: the very next), and the browser's own delay in handing the touch to the page
+ * (from the touch's time stamp), which the app cannot change.
  */
 export async function timeTap(page, target, route, rowSelector) {
   await page.evaluate(
@@ -118,10 +120,16 @@ export async function timeTap(page, target, route, rowSelector) {
       window.__tapPaint = new Promise((resolve) => {
         let t0 = null;
         let inputDelay = null;
+        const frames = [];
+        const count = (ts) => {
+          frames.push(ts);
+          requestAnimationFrame(count);
+        };
         const onEnd = (e) => {
           if (t0 !== null) return;
           t0 = performance.now();
           inputDelay = t0 - e.timeStamp;
+          requestAnimationFrame(count);
         };
         window.addEventListener('touchend', onEnd, { capture: true });
         window.addEventListener('pointerup', onEnd, { capture: true });
@@ -133,9 +141,11 @@ export async function timeTap(page, target, route, rowSelector) {
         const observer = new MutationObserver(() => {
           if (t0 === null || !shown()) return;
           observer.disconnect();
-          requestAnimationFrame(() => {
+          requestAnimationFrame((ts) => {
+            // This frame draws the page: the how-manieth since the tap.
+            const frame = frames.filter((t) => t < ts).length + 1;
             const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, inputDelay });
+            ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, inputDelay, frame });
             ch.port2.postMessage(null);
           });
         });

@@ -1,6 +1,6 @@
 // Benchmark, not a test: the shipped build in Chromium, side by side with a bare page (one Vant button, built
 // the same way) and an empty page, all served by one stand-in in the same run.
-//   entry: what a cold start of the home tab fetches until the tab is live (gzipped), and any other host asked
+//   entry: what a cold start of the home tab has fetched when the tab is live (gzipped), and any other host asked
 //   cold start: first contentful paint and the drawing of the live page, at 1x and 4x CPU throttle
 //   push: a real tap to the first drawn frame of the new page, the page's first visit (cold) and a later one (warm)
 //   list: opening a long list by tap and scrolling it to its end at 4x CPU throttle, frames over 50 ms
@@ -122,14 +122,17 @@ try {
     return opened;
   }
 
-  // 2. What a cold start fetches until the home tab is live.
+  // 2. What a cold start has fetched when the home tab is live.
   const requests = [];
-  await within(30000, coldStart(browser, `${origin}/`, HOME_READY, { requests }), 'entry');
+  const { resources } = await within(30000, coldStart(browser, `${origin}/`, HOME_READY, { requests }), 'entry');
   const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(SITE, file))).length;
   const entry = { js: 0, css: 0, other: 0, files: [], outside: [] };
   for (const url of requests) {
     const u = new URL(url);
     if (u.origin !== origin && u.protocol !== 'data:') entry.outside.push(url);
+  }
+  for (const url of resources) {
+    const u = new URL(url);
     if (u.origin !== origin || !u.pathname.startsWith('/assets/')) continue;
     const file = u.pathname.slice(1);
     entry.files.push(file);
@@ -178,6 +181,8 @@ try {
       cold: round(median(first.map((x) => x.ms)), 1),
       warm: round(median(again.map((x) => x.ms)), 1),
       inputDelay: round(median([...first, ...again].map((x) => x.inputDelay)), 1),
+      coldFrame: median(first.map((x) => x.frame)),
+      warmFrame: median(again.map((x) => x.frame)),
     });
   }
 
@@ -240,7 +245,7 @@ try {
     console.log(`cold start ${cpu}: first contentful paint home ${ms(c.home.fcp)}, bare ${ms(c.bare.fcp)}, empty ${ms(c.empty.fcp)}; home/bare ${c.homeToBareFcp}, home/empty ${c.homeToEmptyFcp}, bare/empty ${c.bareToEmptyFcp}`);
     console.log(`              live: home ${ms(c.home.ready)}, bare ${ms(c.bare.ready)}, empty ${ms(c.empty.ready)}; home/bare ${c.homeToBareReady}`);
   }
-  for (const p of pushes) console.log(`push ${p.name}: tap to first frame ${ms(p.cold)} cold, ${ms(p.warm)} warm (the browser's input delay before that: ${ms(p.inputDelay)})`);
+  for (const p of pushes) console.log(`push ${p.name}: tap to the page's first drawn frame ${ms(p.cold)} cold (frame ${p.coldFrame} after the tap), ${ms(p.warm)} warm (frame ${p.warmFrame}); the browser's input delay before that ${ms(p.inputDelay)}`);
   for (const l of lists) {
     for (const r of l.runs) console.log(`list ${l.name} at 4x: opened in ${ms(r.open)}; scrolling ${r.gestures} gestures, ${r.longFrames} frames over 50 ms, worst ${ms(r.worstFrame)}, ${r.rowsInDocument} rows in the document, end reached: ${r.reachedEnd}`);
   }

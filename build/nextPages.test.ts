@@ -35,12 +35,13 @@ describe('findNextPages', () => {
     });
   });
 
-  it('leaves out the page itself, routes outside the table or not built yet, and what the shared helpers open', () => {
+  it('follows the common helpers, and leaves out the page itself and routes outside the table or not built yet', () => {
     write({
-      'pages/me/me.vue': `<script>import { Exit } from '@/common/session';\nconst self = '/pages/me/me'; const gone = '/pages/old/old';</script>`,
-      'common/session.ts': `export const LOGIN = '/pages/Logon/Logon';`,
+      'pages/me/me.vue': `<script>import { Exit } from '@/common';\nconst self = '/pages/me/me'; const gone = '/pages/old/old'; const later = '/pages/Logon/Privacy';</script>`,
+      'common/index.ts': `export * from './session';`,
+      'common/session.ts': `export const LOGIN = 'pages/Logon/Logon';`,
       'pages/Logon/Logon.vue': '',
     });
-    expect(findNextPages(src, ROUTES)).toEqual({});
+    expect(findNextPages(src, ROUTES)).toEqual({ 'pages/me/me': ['pages/Logon/Logon'] });
   });
 });

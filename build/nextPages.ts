@@ -1,7 +1,7 @@
 /**
  * The pages one tap away from each page, found in the page's own code at build time: every text in the page
- * file, and in the files of the app that it imports (not the common helpers or the platform, whose pages are
- * not opened by a tap), that names a route of the table, as "/route" or relative to the page's folder.
+ * file, and in the files of the app that it imports (the common helpers too: the sign-in page is opened through
+ * them), that names a built route of the table, as "/route" or relative to the page's folder.
  * The app fetches them while the browser is idle (src/pages.ts), so that a first tap does not wait for them.
  */
 import fs from 'node:fs';
@@ -28,7 +28,6 @@ function resolveImport(spec: string, from: string, src: string): string | null {
 /** Route -> routes that its code names, among the routes whose page file exists. */
 export function findNextPages(src: string, routes: readonly string[]): Record<string, string[]> {
   const known = new Set(routes.filter((route) => fs.existsSync(path.join(src, `${route}.vue`))));
-  const shared = [path.join(src, 'common') + path.sep, path.join(src, 'platform') + path.sep];
   const table: Record<string, string[]> = {};
   for (const route of known) {
     const page = path.join(src, `${route}.vue`);
@@ -42,12 +41,13 @@ export function findNextPages(src: string, routes: readonly string[]): Record<st
       const code = fs.readFileSync(file, 'utf8');
       for (const m of code.matchAll(TEXT)) {
         const text = m[1] as string;
-        const target = text.startsWith('/') ? text.slice(1) : path.posix.normalize(path.posix.join(path.posix.dirname(route), text));
-        if (target !== route && known.has(target)) found.add(target);
+        // A route as the table writes it, after "/", or relative to the page's folder.
+        const named = [text, text.replace(/^\//, ''), path.posix.normalize(path.posix.join(path.posix.dirname(route), text))];
+        for (const target of named) if (target !== route && known.has(target)) found.add(target);
       }
       for (const m of code.matchAll(IMPORT)) {
         const next = resolveImport((m[1] ?? m[2]) as string, file, src);
-        if (next && !shared.some((dir) => next.startsWith(dir))) queue.push(next);
+        if (next) queue.push(next);
       }
     }
     if (found.size) table[route] = [...found].sort();

@@ -14,23 +14,27 @@ import { loadOverlays } from './platform/ui';
 configureTimeouts(NETWORK_TIMEOUT);
 // 2. The page stack with the route table; the browser's back action pops a page.
 configureRouter({ routes: AppRoutes, load: loadPage, history: true });
-// 3. The page host; it takes the place of the first screen that the build drew into index.html.
-createApp(PageHost).mount('#app');
-// 4. The entry page, then the launch hook.
-void switchTab({ url: `/${ENTRY_PAGE}` });
-App.onLaunch();
-// 5. Once the first screen is drawn, while the browser is idle: the UI library's overlays (so that a message
-//    can show even when the network has gone by then), and the pages one tap away from the top page.
-afterNextPaint(() => {
-  whenIdle(() => void loadOverlays().catch(() => undefined));
-  watch(
-    () => topPage()?.route,
-    (route) => {
-      if (route) whenIdle(() => void prefetchNextPages(route));
-    },
-    { immediate: true },
-  );
-});
+// 3. The page host, with the entry page, then the launch hook. Where the build drew the first screen into
+//    index.html, that screen is shown as it is until its frame is drawn, and the app takes its place after.
+// 4. Once the app's first frame is drawn, while the browser is idle: the UI library's overlays (so that a
+//    message can show even when the network has gone by then), and the pages one tap away from the top page.
+function start(): void {
+  createApp(PageHost).mount('#app');
+  void switchTab({ url: `/${ENTRY_PAGE}` });
+  App.onLaunch();
+  afterNextPaint(() => {
+    whenIdle(() => void loadOverlays().catch(() => undefined));
+    watch(
+      () => topPage()?.route,
+      (route) => {
+        if (route) whenIdle(() => void prefetchNextPages(route));
+      },
+      { immediate: true },
+    );
+  });
+}
+if (document.querySelector('#app > [data-prerendered]')) afterNextPaint(start);
+else start();
 
 // The browser tests move the stack from outside; only their build exposes the moves.
 if (import.meta.env.VITE_E2E) {

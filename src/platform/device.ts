@@ -3,7 +3,7 @@ import { settings } from '../settings';
 // The location chooser lives in its own folder; pages reach it here with the other device services.
 export { chooseLocation, type ChosenLocation, type ChooseLocationOptions } from './location';
 
-/** What the platform tells of the system; read anew on each call. */
+/** What the platform tells of the system; read anew on each call (the window's size as of its last resize). */
 export interface SystemInfo {
   platform: 'android' | 'ios' | string;
   osVersion: string;
@@ -19,13 +19,29 @@ export function platformFromUserAgent(ua: string): 'android' | 'ios' {
   return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(ua) ? 'ios' : 'android';
 }
 
+let windowSize: { w: number; h: number } | null = null;
+let watchingResize = false;
+
+/**
+ * The window's size, kept until it is resized: reading it from the window right after a page was drawn
+ * forces a layout of the whole document (a new page that asks for it in its load hook paid about 9 ms).
+ */
+function currentWindowSize(): { w: number; h: number } {
+  if (typeof window === 'undefined') return { w: 390, h: 844 };
+  if (!watchingResize) {
+    watchingResize = true;
+    window.addEventListener('resize', () => (windowSize = null), { passive: true });
+  }
+  windowSize ??= { w: window.innerWidth, h: window.innerHeight };
+  return windowSize;
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
   const forced = settings.platform;
   const platform = forced === 'android' || forced === 'ios' ? forced : platformFromUserAgent(ua);
   const os = /(?:Android|OS) ([\d._]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? '';
-  const w = typeof window === 'undefined' ? 390 : window.innerWidth;
-  const h = typeof window === 'undefined' ? 844 : window.innerHeight;
+  const { w, h } = currentWindowSize();
   return {
     platform,
     osVersion: os,

@@ -3,13 +3,24 @@
  * Start-up uses them so that the first screen is drawn before anything else runs.
  */
 
+/** A hidden page draws no frames; work that waits for one runs after this many ms all the same. */
+const NO_FRAME_WAIT = 500;
+
 /** Runs `fn` once the next frame has been drawn: a task queued from the frame's callback runs after it. */
 export function afterNextPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(fn, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(fn, 0));
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    fn();
+  };
+  const fallback = setTimeout(run, NO_FRAME_WAIT);
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Longest wait for an idle moment, in ms: a busy page still gets the work done. */
