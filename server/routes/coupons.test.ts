@@ -19,11 +19,12 @@ const list = (as: TestUser, type: unknown, pageNum = 1, pageSize = 10) =>
 const use = (as: TestUser, orderId: unknown, couponsId: unknown) => t.call('POST', '/front/ticket/coupon/useCoupon', { as, body: { orderId, couponsId } });
 
 describe('coupon list', () => {
-  it('sorts the user’s coupons into unused, used and expired, rows and total beside `data`', async () => {
+  it('sorts the user’s coupons into usable, used and expired, rows and total beside `data`; one not yet valid is in none', async () => {
     const user = makeUser(t);
     const unused = makeCoupon(t, user);
     const used = makeCoupon(t, user, {}, `${day(-1)} 10:00:00`);
     const expired = makeCoupon(t, user, { startDate: day(-40), endDate: day(-1) });
+    makeCoupon(t, user, { startDate: day(2), endDate: day(9) });
     makeCoupon(t, makeUser(t));
     const answers = await Promise.all([0, 1, 2].map((type) => list(user, type)));
     expect(answers.map((a) => a.code)).toEqual([200, 200, 200]);

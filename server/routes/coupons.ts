@@ -75,11 +75,12 @@ function toRecord(row: CouponRow): Coupon {
   };
 }
 
-/** Which coupons each list kind holds, and in what order. */
-const KIND_QUERIES: Record<number, { where: string; orderBy: string }> = {
-  [COUPON_TYPE.UNUSED]: { where: 'used_at IS NULL AND end_date >= ?', orderBy: 'end_date ASC, id ASC' },
-  [COUPON_TYPE.USED]: { where: 'used_at IS NOT NULL', orderBy: 'used_at DESC, id DESC' },
-  [COUPON_TYPE.EXPIRED]: { where: 'used_at IS NULL AND end_date < ?', orderBy: 'end_date DESC, id DESC' },
+/** Which coupons each list kind holds on a given day, and in what order. */
+const KIND_QUERIES: Record<number, { where: string; args: (today: string) => unknown[]; orderBy: string }> = {
+  // Only coupons that can be used today: one not yet valid would be refused by the use.
+  [COUPON_TYPE.UNUSED]: { where: 'used_at IS NULL AND start_date <= ? AND end_date >= ?', args: (today) => [today, today], orderBy: 'end_date ASC, id ASC' },
+  [COUPON_TYPE.USED]: { where: 'used_at IS NOT NULL', args: () => [], orderBy: 'used_at DESC, id DESC' },
+  [COUPON_TYPE.EXPIRED]: { where: 'used_at IS NULL AND end_date < ?', args: (today) => [today], orderBy: 'end_date DESC, id DESC' },
 };
 
 function readKind(value: unknown): number {
@@ -208,9 +209,8 @@ const coupons: RouteModule = {
       '/front/ticket/coupon/list',
       authed(ctx, async (req, user) => {
         const b = record(req.body);
-        const kind = KIND_QUERIES[readKind(b.type)] as { where: string; orderBy: string };
-        const args: unknown[] = [user.id];
-        if (kind.where.includes('?')) args.push(chinaNow().date);
+        const kind = KIND_QUERIES[readKind(b.type)]!;
+        const args = [user.id, ...kind.args(chinaNow().date)];
         const page = pagedRows<CouponRow>(db, b, { from: 'coupons', where: `user_id = ? AND ${kind.where}`, args, orderBy: kind.orderBy });
         return ok(null, 200, { rows: page.rows.map(toRecord), total: page.total });
       }),
