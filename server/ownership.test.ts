@@ -23,6 +23,8 @@ import {
   makeStaff,
   makeUpload,
   makeUser,
+  MAX_STATUS,
+  maxContactsBody,
   maxOrderBody,
   testServer,
   type Method,
@@ -97,6 +99,22 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
     },
   },
   { route: 'GET /preSale/getInfo/:id/1', make: makeStaff, url: (id) => `/preSale/getInfo/${id}/1` },
+  { route: 'GET /orders/customerService/:id/open', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/customerService/${id}/open` },
+  { route: 'GET /order/logistics/contacts/:id', make: (t, owner) => makeMaxOrder(t, owner, MAX_STATUS.DEALT), url: (id) => `/order/logistics/contacts/${id}?isMa=true` },
+  { route: 'POST /orders/evaluate/:id', make: (t, owner) => makeMaxOrder(t, owner, MAX_STATUS.FINISHED), url: (id) => `/orders/evaluate/${id}` },
+  {
+    route: 'POST /orders/evaluate/',
+    make: (t, owner) => makeMaxOrder(t, owner, MAX_STATUS.FINISHED),
+    url: () => '/orders/evaluate/',
+    body: (id) => ({ orderId: id, overallRating: 5, serviceEvaluation: 4, logisticsEvaluation: 5, otherSuggestion: '' }),
+  },
+  { route: 'PUT /orders/:id', make: (t, owner) => makeMaxOrder(t, owner, MAX_STATUS.WAIT_DEAL), url: (id) => `/orders/${id}`, body: () => ({ info: '其他原因' }) },
+  {
+    route: 'PUT /trailer/trailerapporder/updateContacts',
+    make: (t, owner) => makeMaxOrder(t, owner, MAX_STATUS.DEALT),
+    url: () => '/trailer/trailerapporder/updateContacts',
+    body: (id) => maxContactsBody(id),
+  },
 ];
 
 /** Signature uploads of the owners, by user id: a signing sends its owner's own upload. */
@@ -113,6 +131,7 @@ const NOT_OWNED_PARAMS: Record<string, string> = {
   'GET /image/contract/:name': 'a picture that the back end draws, public like its other pictures',
   'GET /sign/:name': 'a note picture under the back end\'s public picture path',
   'GET /image/files/:name': 'a stored picture, named by a random UUID',
+  'GET /orders/open/:id': 'a shared order, read without signing in; it serves no names, phones, ID numbers, plates or addresses',
 };
 
 let t: TestServer;

@@ -17,6 +17,9 @@ import { createUser, findUserByPhone, issueToken, type UserRow } from './core/us
 import { insertAddress, readAddress } from './routes/addressBook';
 import { insertCoupon, type CouponInput } from './routes/coupons';
 import { insertOrder, MAX_STATUS, readOrderInput } from './routes/maxOrders';
+import { maxContactIds } from './routes/maxOrderDetail';
+
+export { MAX_STATUS } from './routes/maxOrders';
 import { insertSmallOrder, readSmallOrderInput, type SmallOrderExtras } from './routes/smallOrders';
 import { insertDriverOrder, readDriverOrderInput, type DriverOrderExtras } from './routes/driverOrders';
 import { SMALL_STATE, type SmallOrderStateCode } from '../src/common/records/smallOrder';
@@ -218,4 +221,13 @@ export function askedSmsCode(t: Standin, owner: { id: number }): void {
     `INSERT INTO sms_codes (phone, sent_at, expires_at, tries) SELECT phone, ?, ?, 0 FROM users WHERE id = ?
      ON CONFLICT(phone) DO UPDATE SET sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0`,
   ).run(now, now + 300_000, owner.id);
+}
+
+/** The contacts update body of a big-board order, as the contacts editor sends it. */
+export function maxContactsBody(orderId: number, over: { sender?: Record<string, unknown>; receiver?: Record<string, unknown> } = {}): unknown[] {
+  const ids = maxContactIds(orderId);
+  return [
+    { id: ids.drawId, name: '王发车', mobile: '13811112222', flag: '1', orderId, ...over.sender },
+    { id: ids.giveId, name: '李接车', mobile: '13933334444', idCard: '', flag: '0', orderId, ...over.receiver },
+  ];
 }

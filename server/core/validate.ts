@@ -41,6 +41,9 @@ export function requireNumber(source: Record<string, unknown>, key: string, labe
 
 export const MOBILE = /^1\d{10}$/;
 
+/** An 18-character resident identity number by its form (the check character is not computed). */
+export const ID_CARD = /^([1-6][1-9]|50)\d{4}(18|19|20)\d{2}((0[1-9])|10|11|12)(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/;
+
 export function requireMobile(source: Record<string, unknown>, key: string, label = '手机号'): string {
   const v = text(source[key]);
   if (!MOBILE.test(v)) throw new InputError(`请输入正确的${label}`);

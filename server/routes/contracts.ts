@@ -10,7 +10,7 @@ import { agreementOf, agreementPicture, migrateAgreements, type AgreementRow } f
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, idOf, ownRow, params } from '../core/routing';
 import { findUserByPhone, userOfToken, tokenOf, type UserRow } from '../core/users';
-import { MOBILE, record, text } from '../core/validate';
+import { ID_CARD, MOBILE, record, text } from '../core/validate';
 import { checkSmsCode, smsRefusal } from './accounts';
 import { BUCKET_PATH, parseMultipart } from './app';
 import { pictureOfName } from './contractPictures';
@@ -26,8 +26,6 @@ const MAX_SIGNABLE = [4, 5, 15, 6, 7, 12, 13];
 /** Largest signature or photo an upload takes. */
 export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024;
 const FORM_OVERHEAD_BYTES = 64 * 1024;
-
-const ID_CARD = /^([1-6][1-9]|50)\d{4}(18|19|20)\d{2}((0[1-9])|10|11|12)(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/;
 
 const NOTE_KINDS: Record<number, 'delivery' | 'receive'> = { 1: 'delivery', 2: 'receive' };
 

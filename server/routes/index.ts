@@ -11,6 +11,8 @@ import wechat from './wechat';
 import smallOrders from './smallOrders';
 import driverOrders from './driverOrders';
 import contracts from './contracts';
+import maxOrderDetail from './maxOrderDetail';
+import orderContacts from './orderContacts';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts];

@@ -102,6 +102,8 @@ export interface OrderRow {
   over_time_actual: string;
   /** The staff member serving the order. */
   pre_sale_id: number | null;
+  /** Yuan the service took off the price. */
+  reduction_amount: number;
 }
 
 interface Line {
@@ -297,9 +299,12 @@ export function maxOrderOf(db: DB, row: OrderRow, user: UserRow): Record<string,
       deposit: row.deposit,
       finalPayment: row.amount,
       couponsAmount: row.coupons_amount,
-      reductionAmount: 0,
+      reductionAmount: row.reduction_amount,
       price: payableOf(row),
     },
+    // Set only when the service granted a reduction: the detail then calls its total "实付金额".
+    reduceAmount: row.reduction_amount > 0 ? row.reduction_amount : null,
+    tracks: tracksOf(db, row.id),
     splitAmountVersion: row.split_amount_version,
     transAccount: row.trans_account,
     orderSign: agreementStateOf(db, row.id),
@@ -307,9 +312,44 @@ export function maxOrderOf(db: DB, row: OrderRow, user: UserRow): Record<string,
   };
 }
 
-/** What the customer pays once a coupon is taken off. */
+/** What the customer pays once the reduction and a coupon are taken off (in fen, so no float is left over). */
 function payableOf(row: OrderRow): number {
-  return Math.max(0, row.amount - row.coupons_amount);
+  return Math.max(0, Math.round(row.amount * 100) - Math.round(row.reduction_amount * 100) - Math.round(row.coupons_amount * 100)) / 100;
+}
+
+/** The tracking entries of an order, newest first. */
+export function tracksOf(db: DB, orderId: number): Array<Record<string, unknown>> {
+  const rows = db.prepare('SELECT * FROM max_order_tracks WHERE order_id = ? ORDER BY created_at DESC, id DESC').all(orderId) as Array<{
+    info: string;
+    created_at: string;
+    order_status: number;
+  }>;
+  return rows.map((r) => ({ info: r.info, createDt: r.created_at, orderStatus: r.order_status, orderStatusStr: TRANSIT_TEXT[r.order_status] ?? '' }));
+}
+
+const TRANSIT_TEXT: Record<number, string> = { 6: '运输中', 7: '运输中', 12: '运输中', 13: '运输中', 8: '已完成' };
+
+/** Adds a tracking entry to an order. */
+export function insertTrack(db: DB, orderId: number, info: string, at: string, status: number): void {
+  db.prepare('INSERT INTO max_order_tracks (order_id, info, created_at, order_status) VALUES (?, ?, ?, ?)').run(orderId, info, at, status);
+}
+
+/** The statuses a customer may cancel in: before the deal is made. */
+const CANCELLABLE_STATUSES: readonly number[] = [MAX_STATUS.WAIT_DEAL];
+/** The longest cancel reason kept (the sheet's own box takes 80). */
+const CANCEL_REASON_MAX = 200;
+
+/** Cancels an order with the customer's reason; refused outside the statuses that allow it. */
+export function cancelOrder(db: DB, row: OrderRow, body: unknown, at = chinaNow().time): void {
+  if (!CANCELLABLE_STATUSES.includes(row.status)) throw new InputError('订单当前状态不可取消');
+  const reason = text(record(body).info);
+  if (reason === '') throw new InputError('请选择取消原因');
+  if (reason.length > CANCEL_REASON_MAX) throw new InputError(`取消原因不能超过${CANCEL_REASON_MAX}字`);
+  // The status is checked again inside the write, so two cancels at once change it once.
+  const done = db
+    .prepare('UPDATE max_orders SET status = ?, cancel_msg = ?, status_changed_at = ? WHERE id = ? AND status = ?')
+    .run(MAX_STATUS.CANCELLED, reason, at, row.id, row.status);
+  if (done.changes !== 1) throw new InputError('订单当前状态不可取消');
 }
 
 /** A list row: the order as the read gives it, with the amount its card shows. */
@@ -394,6 +434,7 @@ const LATER_COLUMNS = {
   trans_account: "TEXT NOT NULL DEFAULT ''",
   over_time_actual: "TEXT NOT NULL DEFAULT ''",
   pre_sale_id: 'INTEGER',
+  reduction_amount: 'REAL NOT NULL DEFAULT 0',
 };
 
 const maxOrders: RouteModule = {
@@ -427,6 +468,14 @@ const maxOrders: RouteModule = {
         status_changed_at TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS max_orders_user ON max_orders (user_id, status);
+      CREATE TABLE IF NOT EXISTS max_order_tracks (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id INTEGER NOT NULL,
+        info TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        order_status INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS max_order_tracks_order ON max_order_tracks (order_id);
     `);
     // Databases made before these columns came.
     addMissingColumns(db, 'max_orders', LATER_COLUMNS);
@@ -495,6 +544,15 @@ const maxOrders: RouteModule = {
       authed(ctx, async (req, user) => {
         const row = ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id);
         return ok({ orderId: row.id, preSalePhone: PRE_SALE_PHONE }, 200);
+      }),
+    );
+
+    // Cancel an order of one's own with a reason (success code 0).
+    app.put(
+      '/orders/:id',
+      authed(ctx, async (req, user) => {
+        cancelOrder(db, ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id), req.body);
+        return ok(null, 0);
       }),
     );
 
