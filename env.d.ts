@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_OAID?: string;
   readonly VITE_DEVICE_IMEI?: string;
   readonly VITE_DEVICE_UUID?: string;
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_E2E?: string;
 }
 interface ImportMeta {

@@ -1018,6 +1018,37 @@ function tabPictures(): Record<string, Buffer> {
 }
 Object.assign(pictures, tabPictures());
 
+/** Pictures of the big-board order detail's blocks. */
+function detailPictures(): Record<string, Buffer> {
+  return {
+    // The staff member who serves the order, with a headset.
+    'order/staff.png': draw(96, 96, [
+      { shape: circle(0.5, 0.5, 0.48), color: PALE_BLUE },
+      ...person(BLUE, WHITE),
+      { shape: minus(ring(0.5, 0.33, 0.23, 0.05), rect(0, 0.36, 1, 1)), color: BLUE },
+      { shape: rect(0.24, 0.3, 0.31, 0.44, 0.03), color: BLUE },
+      { shape: rect(0.69, 0.3, 0.76, 0.44, 0.03), color: BLUE },
+    ]),
+    // A lorry on its way: the latest tracking entry.
+    'order/tracking.png': draw(96, 96, [
+      { shape: circle(0.5, 0.5, 0.48), color: PALE_BLUE },
+      { shape: rect(0.16, 0.34, 0.6, 0.62, 0.03), color: BLUE },
+      { shape: polygon([[0.6, 0.42], [0.74, 0.42], [0.84, 0.52], [0.84, 0.62], [0.6, 0.62]]), color: BLUE },
+      { shape: rect(0.64, 0.45, 0.73, 0.52, 0.01), color: WHITE },
+      { shape: circle(0.3, 0.65, 0.07), color: GREY },
+      { shape: circle(0.72, 0.65, 0.07), color: GREY },
+    ]),
+    // A crossed circle: the order is cancelled.
+    'order/cancelled.png': draw(96, 96, [
+      { shape: circle(0.5, 0.5, 0.48), color: PALE_GREY },
+      { shape: ring(0.5, 0.5, 0.3, 0.07), color: GREY },
+      { shape: stroke(0.36, 0.36, 0.64, 0.64, 0.07), color: GREY },
+      { shape: stroke(0.64, 0.36, 0.36, 0.64, 0.07), color: GREY },
+    ]),
+  };
+}
+Object.assign(pictures, detailPictures());
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
   const file = path.join(root, name);

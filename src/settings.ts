@@ -23,6 +23,8 @@ export const settings = {
   amapAndroidKey: pick(env.VITE_AMAP_ANDROID_KEY, '00112233445566778899aabbccddeeff'),
   /** Host of the map web service; the stand-in plays it by default. */
   amapHost: pick(env.VITE_AMAP_HOST, origin()).replace(/\/+$/, ''),
+  /** Map tiles of the map views ({z}/{x}/{y} filled in); the stand-in serves a plain layer by default, so nothing leaves the origin. */
+  mapTileUrl: pick(env.VITE_MAP_TILE_URL, `${origin()}/maptiles/{z}/{x}/{y}.png`),
   /** Fixed client identifier of the silent session check (32 lowercase hex digits). */
   clientId: pick(env.VITE_CLIENT_ID, 'a1b2c3d4e5f60718293a4b5c6d7e8f90'),
   /** Customer-service number dialled when no number is known. */

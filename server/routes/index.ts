@@ -13,6 +13,7 @@ import driverOrders from './driverOrders';
 import contracts from './contracts';
 import maxOrderDetail from './maxOrderDetail';
 import orderContacts from './orderContacts';
+import mapTiles from './mapTiles';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts, mapTiles];

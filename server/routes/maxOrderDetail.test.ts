@@ -172,6 +172,7 @@ describe('the contacts update of a big-board order', () => {
 describe('demo data of the detail', () => {
   it('has staff with and without a phone and an order nobody serves, a reduction, a fractional distance, logistics rows and one rated order', async () => {
     const { data } = await t.call('GET', '/orders?pageNo=1&pageSize=50&city=&status=', { as: t.demo });
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const rows = data.rows as Array<Record<string, any>>;
     const services = await Promise.all(rows.map((r) => t.call('GET', `/orders/customerService/${r.id}/open`, { as: t.demo })));
     const phones = services.map((s) => s.data.preSalePhone);

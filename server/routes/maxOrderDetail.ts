@@ -8,7 +8,7 @@ import type { DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, idOf, ownRow, params } from '../core/routing';
 import { findUserByPhone } from '../core/users';
-import { ID_CARD, MOBILE, parseJson, record, text } from '../core/validate';
+import { parseJson, record, text } from '../core/validate';
 import { insertStaff } from './contracts';
 import { insertTrack, MAX_ORDERS, MAX_STATUS, maxOrderOf, type OrderRow } from './maxOrders';
 import type { ContactPair } from './orderContacts';

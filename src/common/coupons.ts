@@ -35,14 +35,17 @@ export interface CouponAutoApply {
 
 /**
  * The rule for one page: it applies at most one coupon per order id for the page's life, so the
- * reload that follows a use (or a use that failed) never leads to a second use.
+ * reload that follows a use (or a use that failed) never leads to a second use. Given the page's
+ * scope, nothing is said, used or reloaded once the page is gone.
  */
-export function couponAutoApply(): CouponAutoApply {
+export function couponAutoApply(scope?: { readonly closed: boolean }): CouponAutoApply {
   const tried = new Set<string>();
+  const gone = () => scope?.closed === true;
   const rule: CouponAutoApply = {
     async initUseCouponFn(orderId, amount, reload) {
-      if (tried.has(String(orderId))) return;
+      if (tried.has(String(orderId)) || gone()) return;
       const got = await coupons.list(AUTO_APPLY_LIST);
+      if (gone()) return;
       if (!got.ok) {
         // Not started by the user: an answer that never came changes nothing and says nothing.
         if (got.kind === 'refused') Alert(got.msg);
@@ -56,7 +59,7 @@ export function couponAutoApply(): CouponAutoApply {
       if (tried.has(key)) return;
       tried.add(key);
       const got = await coupons.use({ orderId, couponsId: coupon.id });
-      if (got.ok) reload();
+      if (got.ok && !gone()) reload();
     },
   };
   return rule;

@@ -433,6 +433,12 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (top) top.title = opts.title;
 }
 
+/** Sets the title of the page whose instance is `vm`, on top or not (its answer may come while another page covers it). */
+export function setPageTitle(vm: ComponentPublicInstance, title: string): void {
+  const entry = getCurrentPages().find((p) => p.$vm === vm);
+  if (entry) entry.title = title;
+}
+
 /** The platform tab bar is never visible in this build; tab pages still ask for it to be hidden. */
 export function hideTabBar(): void {
   /* nothing to hide */

@@ -59,19 +59,104 @@ export interface LinePriceAnswer {
   sourcePrice?: number;
 }
 
-/** A big-board order as the detail read gives it; the fields the app reads so far. */
+/** The money of a big-board order, in yuan (`orderAmountDetail`). */
+export interface MaxOrderAmount {
+  /** The order amount before reductions and coupons ("订单金额"). */
+  sourcePrice?: number | string | null;
+  deposit?: number | string | null;
+  /** The back end's final-payment figure; coupons are measured against it. */
+  finalPayment?: number | string | null;
+  /** The applied coupon's value; empty or 0 while none is applied. */
+  couponsAmount?: number | string | null;
+  /** A reduction the service granted ("优惠金额"). */
+  reductionAmount?: number | string | null;
+  /** What the customer pays. */
+  price?: number | string | null;
+}
+
+/** One tracking entry of a big-board order, newest first in `tracks`. */
+export interface MaxTrack {
+  info?: string;
+  createDt?: string;
+  orderStatus?: number;
+  orderStatusStr?: string;
+}
+
+/** The person who created an order. */
+export interface OrderCreator {
+  name?: string | null;
+  phone?: string | null;
+  idCard?: string | null;
+}
+
+/** A big-board order as the detail read gives it. Any field may be missing or null. */
 export interface MaxOrder {
   id?: number | string;
+  orderNumber?: string;
+  /** A big-board status code. */
+  orderStatusCode?: number;
   orderBegin?: string;
   orderEnd?: string;
-  distance?: number;
+  /** Km, may have a fraction. */
+  distance?: number | string | null;
   startDt?: string;
+  createDt?: string;
+  /** When the status last changed: the completion or cancel time. */
+  orderStatusChangeDt?: string;
+  remarks?: string | null;
+  cancelMsg?: string | null;
+  /** The orderer's phone and name: fallbacks for contacts. */
+  phone?: string | null;
+  consignName?: string | null;
+  createOrderPeople?: OrderCreator | null;
   cars?: CarEntry[] | null;
   doorFrom?: number | string | null;
   doorTo?: number | string | null;
+  /** Non-empty and not 0 when the service granted a reduction. */
+  reduceAmount?: number | string | null;
+  orderAmountDetail?: MaxOrderAmount | null;
   contactInfo?: Partial<MaxContactInfo> | null;
-  remarks?: string | null;
+  /** The agreement's state: absent or "Wait" is not yet signed. */
+  orderSign?: { state?: string | null } | null;
+  tracks?: MaxTrack[] | null;
   [field: string]: unknown;
+}
+
+/** 0 the origin side, 1 the destination side. */
+export type LogisticsSide = 0 | 1;
+
+/** A contact that the service's staff entered for one side of a big-board order. */
+export interface LogisticsContact {
+  type?: LogisticsSide | number;
+  name?: string | null;
+  phone?: string | null;
+  idCard?: string | null;
+  address?: string | null;
+  /** Longitude and latitude joined by a comma (GCJ-02). */
+  location?: string | null;
+}
+
+/** The rating of a finished order, as the rating read answers it. */
+export interface MaxRating {
+  orderId?: number | string | null;
+  overallRating?: number;
+  serviceEvaluation?: number;
+  logisticsEvaluation?: number;
+  otherSuggestion?: string;
+}
+
+/** The rating body: the three star counts and the suggestion. */
+export interface MaxRatingBody {
+  orderId: number | string;
+  overallRating: number;
+  serviceEvaluation: number;
+  logisticsEvaluation: number;
+  otherSuggestion: string;
+}
+
+/** The cancel body: the reason from the cancel sheet. */
+export interface MaxCancelBody {
+  info: string;
 }
 
 /** A row of the big-board order list: the order as the detail read gives it, with the card's amount. */

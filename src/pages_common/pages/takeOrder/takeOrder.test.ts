@@ -187,18 +187,15 @@ describe('take-order page', () => {
     page().carsBackFn(CARS);
     await flush();
     kit.standin.faults.set('/orders/save/v3', { mode: 'late', delayMs: 200, times: 1 });
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await tap('.max-foot__submit');
     await tap('.max-foot__submit');
-    await waitFor(() => kit.requests.filter((r) => r.path === '/orders/save/v3').length === 1 && errors.mock.calls.length > 0);
-    await tap('.max-foot__submit');
+    await waitFor(() => topEntry().route === 'pages_max/pages/orderDetail/orderDetail');
     await settled();
     expect(sent(kit, '/orders/save/v3')).toHaveLength(1);
-    // The detail page comes later: the stack refuses the move to it, with the new id.
-    expect(String(errors.mock.calls[0]?.[0])).toContain('pages_max/pages/orderDetail/orderDetail');
-    const row = kit.standin.db.prepare('SELECT order_begin, order_end, start_dt, amount FROM max_orders ORDER BY id DESC LIMIT 1').get();
-    expect(row).toEqual({ order_begin: '上海市', order_end: '北京市', start_dt: inDays(1), amount: listPrice(0) * 3 });
-    errors.mockRestore();
+    // The form makes way for the detail of the new order.
+    const row = kit.standin.db.prepare('SELECT id, order_begin, order_end, start_dt, amount FROM max_orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+    expect(row).toEqual({ id: expect.any(Number), order_begin: '上海市', order_end: '北京市', start_dt: inDays(1), amount: listPrice(0) * 3 });
+    expect(topEntry().options).toEqual({ id: String(row.id) });
   });
 
   describe('with an order of the demo account', () => {
