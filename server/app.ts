@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { makeContext, type StandinContext } from './core/context';
 import { openDatabase, seedOnce, type DB } from './core/db';
@@ -8,7 +8,7 @@ import { fail, InputError } from './core/envelope';
 import { FaultSwitches, registerFaultSwitches } from './core/faults';
 import { placeholderPng } from './core/png';
 import { readSettings, type StandinSettings } from './core/settings';
-import { clientAddress } from './core/routing';
+import { fromLoopback } from './core/routing';
 import { migrateUsers } from './core/users';
 import { ROUTE_MODULES } from './routes';
 
@@ -54,11 +54,6 @@ export const SECURITY_HEADERS: Record<string, string> = {
 export const JSON_BODY_LIMIT = 256 * 1024;
 
 /** Whether the connection comes from this machine, by the socket's address (headers can say anything). */
-function fromLoopback(req: FastifyRequest): boolean {
-  const ip = clientAddress(req);
-  return ip === '::1' || /^(::ffff:)?127\./.test(ip);
-}
-
 export async function buildServer(overrides: Partial<StandinSettings> = {}): Promise<Standin> {
   const settings = { ...readSettings(), ...overrides };
   const db = openDatabase(settings.dbPath);

@@ -67,6 +67,15 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
   { route: 'GET /trailer/trailerapporder/customerService/:id', make: (t, owner) => makeSmallOrder(t, owner), url: (id) => `/trailer/trailerapporder/customerService/${id}` },
   { route: 'GET /dj/order/customer/orderDetail/:id/open', make: (t, owner) => makeDriverOrder(t, owner), url: (id) => `/dj/order/customer/orderDetail/${id}/open` },
   { route: 'POST /dj/price/open', make: (t, owner) => makeDriverOrder(t, owner), url: () => '/dj/price/open', body: (id) => ({ orderId: String(id) }) },
+  { route: 'GET /dj/voucher/:id', make: (t, owner) => makeDriverOrder(t, owner), url: (id) => `/dj/voucher/${id}` },
+  { route: 'POST /dj/order/status/confirmReceipt', make: (t, owner) => makeDriverOrder(t, owner, 4), url: () => '/dj/order/status/confirmReceipt', body: (id) => ({ orderId: id }) },
+  {
+    route: 'PUT /dj/order/c/updateContacts',
+    make: (t, owner) => makeDriverOrder(t, owner),
+    url: () => '/dj/order/c/updateContacts',
+    body: (id) => ({ orderId: id, startContacts: '13900000001', endContacts: '13900000002' }),
+  },
+  { route: 'POST /dj/order/cancel', make: (t, owner) => makeDriverOrder(t, owner), url: () => '/dj/order/cancel', body: (id) => ({ orderId: String(id), remarks: '行程有变', isAdmin: false }) },
   { route: 'GET /orders/sign/:orderId', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/sign/${id}` },
   {
     route: 'POST /orders/sign/create',
@@ -133,6 +142,7 @@ const NOT_OWNED_PARAMS: Record<string, string> = {
   'GET /image/files/:name': 'a stored picture, named by a random UUID',
   'GET /maptiles/:z/:x/:file': 'a tile of the map layer, the same for every place',
   'GET /orders/open/:id': 'a shared order, read without signing in; it serves no names, phones, ID numbers, plates or addresses',
+  'GET /dj/rules/:city/open': 'a city name: the rules of a city are the same for everyone',
 };
 
 let t: TestServer;

@@ -41,6 +41,12 @@ export function clientAddress(req: FastifyRequest): string {
   return req.socket.remoteAddress ?? '';
 }
 
+/** A connection from this machine, by the socket (a header can say anything). */
+export function fromLoopback(req: FastifyRequest): boolean {
+  const ip = clientAddress(req);
+  return ip === '::1' || /^(::ffff:)?127\./.test(ip);
+}
+
 /** The path parameters of a request, as texts. */
 export function params(req: FastifyRequest): Record<string, string | undefined> {
   return record(req.params) as Record<string, string | undefined>;

@@ -124,7 +124,11 @@ async function upload(c: Creds, over: { key?: string; policy?: string; signature
 
 describe('object storage', () => {
   it('signs a policy for a signed-in caller only, giving out no secret, and stores an upload made with it', async () => {
-    expect((await get('/oss/policy/open')).json().code).toBe(401);
+    // Without a token: the host alone; with a token that is no longer valid: a 401.
+    const tokenless = (await get('/oss/policy/open')).json();
+    expect(tokenless).toMatchObject({ code: 200, data: { host: expect.stringMatching(/\/oss\/bucket$/) } });
+    expect(Object.keys(tokenless.data)).toEqual(['host']);
+    expect((await get('/oss/policy/open', 'not-a-token')).json().code).toBe(401);
     const res = await get('/oss/policy/open?dir=inspect/', token);
     const c = res.json().data as Creds & Record<string, unknown>;
     expect(c.host).toMatch(/\/oss\/bucket$/);

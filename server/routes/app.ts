@@ -2,9 +2,10 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../core/context';
 import type { DB } from '../core/db';
-import { fail, InputError, ok } from '../core/envelope';
+import { fail, InputError, ok, UNAUTHORISED } from '../core/envelope';
 import type { PolicyData } from '../../src/common/records/uploadPolicy';
 import { authed, idOf, params } from '../core/routing';
+import { tokenOf, userOfToken } from '../core/users';
 import { optionalText, record, requireInt, requireText, text } from '../core/validate';
 
 /**
@@ -153,6 +154,22 @@ function registerBucket(app: FastifyInstance, ctx: StandinContext, credentials: 
       return ossError(reply, 400, 'InvalidArgument', 'The request could not be read.');
     });
 
+    // Stored files are read by their (random) key, as a public-read bucket serves them. Of the storage's
+    // processing, a picture's resize gives the picture as stored and a video's snapshot gives the frame
+    // kept beside it under the key + ".jpg": the stand-in keeps no encoder of its own.
+    bucket.get(`${BUCKET_PATH}/*`, async (req, reply) => {
+      const key = params(req)['*'] ?? '';
+      const process = text(record(req.query)['x-oss-process']);
+      if (!isSafeKey(key)) return ossError(reply, 400, 'InvalidObjectName', 'The object key is not valid.');
+      const wanted = process.startsWith('video/snapshot') ? `${key}.jpg` : key;
+      if (process !== '' && !process.startsWith('video/snapshot') && !process.startsWith('image/')) {
+        return ossError(reply, 400, 'InvalidArgument', 'The process parameter is not supported.');
+      }
+      const object = db.prepare('SELECT content_type, data FROM oss_objects WHERE object_key = ?').get(wanted) as { content_type: string; data: Buffer } | undefined;
+      if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
+      return reply.type(object.content_type).header('Cache-Control', 'public, max-age=3600').send(object.data);
+    });
+
     bucket.post(BUCKET_PATH, async (req: FastifyRequest, reply) => {
       const type = String(req.headers['content-type'] ?? '');
       const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
@@ -279,38 +296,43 @@ const appArea: RouteModule = {
     // the bucket below accepts it until it expires.
     const credentials = new Map<string, Credential>();
     credentialsOf.set(db, credentials);
-    app.get(
-      '/oss/policy/open',
-      authed(ctx, async (req) => {
-        const dir = uploadFolder(record(req.query).dir);
-        const now = Date.now();
-        for (const [id, c] of credentials) if (c.expiresAt <= now) credentials.delete(id);
-        const accessKeyId = `STS.${crypto.randomBytes(12).toString('hex')}`;
-        const credential: Credential = {
-          secret: crypto.randomBytes(24).toString('base64'),
-          securityToken: crypto.randomBytes(32).toString('base64'),
-          expiresAt: now + CREDENTIAL_MS,
-        };
-        credentials.set(accessKeyId, credential);
-        const expiration = new Date(credential.expiresAt).toISOString();
-        const conditions = [
-          ['starts-with', '$key', dir],
-          ['content-length-range', 0, BUCKET_MAX_BYTES],
-        ];
-        const policy = Buffer.from(JSON.stringify({ expiration, conditions })).toString('base64');
-        const answer: PolicyData = {
-          host: `${req.protocol}://${req.headers.host ?? 'localhost'}${BUCKET_PATH}`,
-          dir,
-          AccessKeyId: accessKeyId,
-          SecurityToken: credential.securityToken,
-          policy,
-          signature: signPolicy(policy, credential.secret),
-          Expiration: expiration,
-          fileSuffixType: '',
-        };
-        return ok(answer, 200);
-      }),
-    );
+    const bucketHost = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? 'localhost'}${BUCKET_PATH}`;
+    const signedPolicy = (req: FastifyRequest) => {
+      const dir = uploadFolder(record(req.query).dir);
+      const now = Date.now();
+      for (const [id, c] of credentials) if (c.expiresAt <= now) credentials.delete(id);
+      const accessKeyId = `STS.${crypto.randomBytes(12).toString('hex')}`;
+      const credential: Credential = {
+        secret: crypto.randomBytes(24).toString('base64'),
+        securityToken: crypto.randomBytes(32).toString('base64'),
+        expiresAt: now + CREDENTIAL_MS,
+      };
+      credentials.set(accessKeyId, credential);
+      const expiration = new Date(credential.expiresAt).toISOString();
+      const conditions = [
+        ['starts-with', '$key', dir],
+        ['content-length-range', 0, BUCKET_MAX_BYTES],
+      ];
+      const policy = Buffer.from(JSON.stringify({ expiration, conditions })).toString('base64');
+      const answer: PolicyData = {
+        host: bucketHost(req),
+        dir,
+        AccessKeyId: accessKeyId,
+        SecurityToken: credential.securityToken,
+        policy,
+        signature: signPolicy(policy, credential.secret),
+        Expiration: expiration,
+        fileSuffixType: '',
+      };
+      return ok(answer, 200);
+    };
+    app.get('/oss/policy/open', async (req) => {
+      // A request without a token gets the host alone, which is all a page needs to link stored files; a
+      // token that is no longer valid is told so, as everywhere else.
+      const token = tokenOf(req);
+      if (token === undefined) return ok({ host: bucketHost(req) }, 200);
+      return userOfToken(db, token) ? signedPolicy(req) : UNAUTHORISED;
+    });
     registerBucket(app, ctx, credentials);
   },
 };

@@ -523,19 +523,13 @@ const contracts: RouteModule = {
       }),
     );
 
-    // Pictures: drawn agreement and note pictures, uploads, and objects of the storage bucket.
+    // Pictures: drawn agreement and note pictures and uploads (the bucket's objects are served with the bucket).
     app.get('/image/contract/:name', async (req, reply) => sendPng(reply, pictureOfName(text(params(req).name))));
     app.get('/sign/:name', async (req, reply) => sendPng(reply, pictureOfName(text(params(req).name))));
     app.get('/image/files/:name', async (req, reply) => {
       const row = db.prepare('SELECT * FROM stored_files WHERE name = ?').get(`files/${text(params(req).name)}`) as StoredFile | undefined;
       if (!row) return reply.code(404).send(fail('图片不存在', 404));
       return reply.type(row.content_type).header('Cache-Control', 'private, max-age=3600').send(row.data);
-    });
-    app.get(`${BUCKET_PATH}/*`, async (req, reply) => {
-      const key = text(record(req.params)['*']);
-      const row = db.prepare('SELECT content_type, data FROM oss_objects WHERE object_key = ?').get(key) as { content_type: string; data: Buffer } | undefined;
-      if (!row) return reply.code(404).type('application/xml').send('<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>NoSuchKey</Code></Error>');
-      return reply.type(row.content_type).send(row.data);
     });
   },
 };

@@ -2,34 +2,46 @@
  * Designated-driver orders: the price of a route (or of a placed order), the save and the read of one
  * order. Prices are computed here from the route and the bicycle choice, never taken from the body.
  */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { RouteModule } from '../core/context';
-import { oneWrite, type DB } from '../core/db';
-import { InputError, ok } from '../core/envelope';
-import { authed, ownRow, params, type OwnedTable } from '../core/routing';
+import { addMissingColumns, oneWrite, type DB } from '../core/db';
+import { fail, InputError, ok } from '../core/envelope';
+import { authed, fromLoopback, idOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay, type ChinaNow } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
-import { distanceKm, servicePoint, cityName, type ServicePoint } from '../core/places';
+import { distanceKm, servicePoint, cityName, findCity, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
-import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { BUCKET_PATH } from './app';
+import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 import {
   DRIVER_STATUS,
   type DriverInfo,
   type DriverOrder,
   type DriverOrderPrice,
   type DriverOrderStatus,
+  type DriverPriceRule,
+  type DriverRuleItem,
   type DriverStartType,
+  type DriverVoucher,
   type FeeLine,
 } from '../../src/common/records/driverOrder';
 
-/** The stand-in's own driver tariff, yuan. */
-const TARIFF = {
-  startFee: 88,
-  includedKm: 10,
-  perKm: 2.4,
-  /** A car without room for the driver's folding bicycle: the driver's way back is paid. */
-  returnPerKm: 0.35,
-  leastReturn: 30,
-} as const;
+/**
+ * The stand-in's driver tariff, the same in every city it serves and at every hour, yuan: the rules
+ * that the rules read answers and that every price is computed from. Times of day as four digits.
+ */
+const ALL_DAY = { startTime: '0000', endTime: '2400' } as const;
+export const DRIVER_RULES: readonly DriverPriceRule[] = [
+  { type: 'START', pricing: [{ ...ALL_DAY, list: [{ price: 88, unit: 10 }] }] },
+  { type: 'MILEAGE', pricing: [{ ...ALL_DAY, list: [{ price: 2.4, unit: 1, free: 10, max: 50 }, { price: 2, unit: 1, free: 50 }] }] },
+  { type: 'WAITING', pricing: [{ ...ALL_DAY, list: [{ price: 10, unit: 15 }] }] },
+  { type: 'UN_ACCOMMODATE_BICYCLES', pricing: [{ ...ALL_DAY, list: [{ price: 30, unit: 1 }] }] },
+  { type: 'CANCELLATION_FEE', pricing: [{ ...ALL_DAY, list: [{ price: 20, unit: 1 }] }] },
+  { type: 'RETURN_FEE', pricing: [{ ...ALL_DAY, list: [{ price: 50, unit: 1 }] }] },
+  { type: 'INSURANCE_PREMIUM', pricing: [{ ...ALL_DAY, list: [{ price: 5, unit: 1 }] }] },
+];
 /** A booked start lies within the seven days that the time sheet offers. */
 const DAYS_AHEAD = 7;
 /** Dialled for an order when the account has no customer-service number of its own. */
@@ -48,22 +60,27 @@ function pointOf(location: unknown, label: string): ServicePoint {
   return point;
 }
 
+function ruleItems(type: string): DriverRuleItem[] {
+  return DRIVER_RULES.find((r) => r.type === type)?.pricing[0]?.list ?? [];
+}
+
 /** The price of a trip and its fee lines. */
 export function quoteDriver(start: ServicePoint, end: ServicePoint, accommodateBicycles: boolean): DriverOrderPrice {
   const straight = distanceKm(start, end);
   if (straight < LEAST_KM) throw new InputError('起点与终点不能相同');
   const km = Math.max(1, Math.round(straight * 1.25 * 10) / 10);
-  const list: FeeLine[] = [{ title: '起步价', price: TARIFF.startFee, description: `含${TARIFF.includedKm}公里` }];
-  const extraKm = round2(Math.max(0, km - TARIFF.includedKm));
-  if (extraKm > 0) {
-    list.push({ title: '里程费', price: round2(extraKm * TARIFF.perKm), description: `超出${extraKm}公里，每公里${TARIFF.perKm}元` });
-  }
+  const [startRule = { price: 0, unit: 0 }] = ruleItems('START');
+  const list: FeeLine[] = [{ title: '起步价', price: startRule.price, description: `含${startRule.unit}公里` }];
+  // Each tier charges its own kilometres, counted in whole units.
+  const mileage = ruleItems('MILEAGE').reduce((sum, tier) => {
+    const tierKm = Math.max(0, Math.min(km, tier.max ?? Infinity) - (tier.free ?? 0));
+    return sum + Math.ceil(round2(tierKm) / tier.unit) * tier.price;
+  }, 0);
+  const extraKm = round2(Math.max(0, km - startRule.unit));
+  if (mileage > 0) list.push({ title: '里程费', price: round2(mileage), description: `超出${extraKm}公里` });
   if (!accommodateBicycles) {
-    list.push({
-      title: '返程补贴',
-      price: round2(Math.max(TARIFF.leastReturn, km * TARIFF.returnPerKm)),
-      description: '车辆无法放置代驾折叠车，补贴司机返程交通费',
-    });
+    const [fee] = ruleItems('UN_ACCOMMODATE_BICYCLES');
+    if (fee) list.push({ title: '无代步车服务费', price: fee.price, description: '车辆无法放置代驾折叠车' });
   }
   const totalPrice = round2(list.reduce((sum, l) => sum + l.price, 0));
   return { totalPrice, pendingPayment: totalPrice, paidAmount: 0, list };
@@ -199,6 +216,8 @@ export interface DriverOrderRow {
   reason: string;
   service: string;
   driver_info: string | null;
+  /** 1: the answer gives the code as text, as some back-end answers do (demo data only). */
+  status_as_text: number;
 }
 
 /** What an order may carry beyond its save body: its later life. */
@@ -279,7 +298,7 @@ export function driverOrderOf(row: DriverOrderRow): DriverOrder {
   return {
     id: row.id,
     orderNumber: row.order_number,
-    orderStatus: row.order_status,
+    orderStatus: row.status_as_text === 1 ? String(row.order_status) : row.order_status,
     statusChangeDt: row.status_change_dt,
     createDt: row.created_at,
     startType: row.start_type as DriverStartType,
@@ -317,6 +336,94 @@ export function driverOrderOf(row: DriverOrderRow): DriverOrder {
 /** The price of a placed order as the price request by id answers it. */
 export function driverOrderPriceOf(row: DriverOrderRow): DriverOrderPrice {
   return { totalPrice: row.price, pendingPayment: row.pending_payment, paidAmount: row.paid_amount, list: parseJson<FeeLine[]>(row.amount_list, []) };
+}
+
+/** Which codes a list filter covers; "" is every order. Another value is refused. */
+const LIST_FILTERS: Readonly<Record<string, readonly number[]>> = {
+  '-1': [DRIVER_STATUS.WAIT_DEAL],
+  '0': [DRIVER_STATUS.WAIT_ACCEPT],
+  '3': [DRIVER_STATUS.ACCEPTED, DRIVER_STATUS.COMING, DRIVER_STATUS.ARRIVED],
+  '4': [DRIVER_STATUS.ON_ROAD],
+  '5': [DRIVER_STATUS.WAIT_SETTLE],
+  '9': [DRIVER_STATUS.WAIT_CONFIRM],
+  '6': [DRIVER_STATUS.COMPLETED, DRIVER_STATUS.CLOSED],
+};
+
+export function statusesOfFilter(raw: unknown): readonly number[] {
+  const value = text(raw);
+  if (value === '') return [];
+  const codes = LIST_FILTERS[value];
+  if (!codes) throw new InputError('订单状态不正确');
+  return codes;
+}
+
+const is = (row: DriverOrderRow, ...codes: number[]) => codes.includes(row.order_status);
+
+/**
+ * The customer confirms the car is back, once, on the road or waiting for it: with the driver's word
+ * already in, the order goes on to settlement (money still due) or is done; else it waits for the driver.
+ */
+export function confirmReceipt(db: DB, row: DriverOrderRow): DriverOrderStatus {
+  if (!is(row, DRIVER_STATUS.ON_ROAD, DRIVER_STATUS.WAIT_CONFIRM)) throw new InputError('订单当前状态不可确认收车');
+  if (row.customer_confirmed === 1) throw new InputError('您已确认收车，请勿重复操作');
+  const next = row.driver_confirmed !== 1 ? DRIVER_STATUS.WAIT_CONFIRM : row.pending_amount > 0 ? DRIVER_STATUS.WAIT_SETTLE : DRIVER_STATUS.COMPLETED;
+  db.prepare('UPDATE driver_orders SET customer_confirmed = 1, order_status = ?, status_change_dt = ? WHERE id = ?').run(next, chinaNow().time, row.id);
+  return next;
+}
+
+/** The two contact phones, while the car has not been handed back. */
+export function updateContacts(db: DB, row: DriverOrderRow, body: Record<string, unknown>): void {
+  if (!is(row, DRIVER_STATUS.WAIT_DEAL, DRIVER_STATUS.WAIT_ACCEPT, DRIVER_STATUS.ACCEPTED, DRIVER_STATUS.COMING, DRIVER_STATUS.ARRIVED, DRIVER_STATUS.ON_ROAD)) {
+    throw new InputError('订单当前状态不可修改联系人');
+  }
+  const phone = (key: string, label: string) => {
+    const v = text(body[key]);
+    if (v === '') throw new InputError(`请填写${label}联系人电话`);
+    if (!MOBILE.test(v)) throw new InputError(`${label}联系人电话不正确`);
+    return v;
+  };
+  const start = phone('startContacts', '起点');
+  const end = phone('endContacts', '终点');
+  db.prepare('UPDATE driver_orders SET start_contacts = ?, end_contacts = ? WHERE id = ?').run(start, end, row.id);
+}
+
+/** A cancel by the customer, with a reason, before the driver has arrived; kept as the order's `reason`. */
+export function cancelDriverOrder(db: DB, row: DriverOrderRow, body: Record<string, unknown>): void {
+  if (body.isAdmin === true || text(body.isAdmin) === 'true') throw new InputError('无权以管理员身份取消订单');
+  const reason = text(body.remarks);
+  if (reason === '') throw new InputError('请填写取消订单原因');
+  if (reason.length > 200) throw new InputError('取消原因过长');
+  if (is(row, DRIVER_STATUS.ARRIVED)) throw new InputError('司机已到达，取消订单请联系客服');
+  if (!is(row, DRIVER_STATUS.WAIT_DEAL, DRIVER_STATUS.WAIT_ACCEPT, DRIVER_STATUS.ACCEPTED, DRIVER_STATUS.COMING)) throw new InputError('订单当前状态不可取消');
+  db.prepare('UPDATE driver_orders SET order_status = ?, reason = ?, status_change_dt = ? WHERE id = ?').run(DRIVER_STATUS.CANCELLED, reason, chinaNow().time, row.id);
+}
+
+export interface DriverVoucherInput {
+  /** The links are whole (the answer prefixes the bucket's address), else paths under its host. */
+  wholeLinks: boolean;
+  pictures: string[];
+  /** Absent: the answer carries no `videoList` at all. */
+  videos?: string[];
+}
+
+export function insertDriverVoucher(db: DB, orderId: number, v: DriverVoucherInput): void {
+  db.prepare('INSERT OR REPLACE INTO driver_vouchers (order_id, whole_links, pictures, videos) VALUES (?, ?, ?, ?)').run(
+    orderId,
+    v.wholeLinks ? 1 : 0,
+    JSON.stringify(v.pictures),
+    v.videos ? JSON.stringify(v.videos) : null,
+  );
+}
+
+/** The media of an order; `bucket` is the bucket's address, without a trailing "/". */
+function voucherOf(db: DB, orderId: number, bucket: string): DriverVoucher {
+  const row = db.prepare('SELECT * FROM driver_vouchers WHERE order_id = ?').get(orderId) as
+    | { whole_links: number; pictures: string; videos: string | null }
+    | undefined;
+  if (!row) return { orderType: false, picList: [], videoList: [] };
+  const link = (key: string) => (row.whole_links === 1 ? `${bucket}/${key}` : `/${key}`);
+  const links = (json: string) => parseJson<string[]>(json, []).map((key) => ({ url: link(key) }));
+  return { orderType: row.whole_links === 1, picList: links(row.pictures), ...(row.videos === null ? {} : { videoList: links(row.videos) }) };
 }
 
 // Demo points: the place search's points of the demo cities.
@@ -364,16 +471,16 @@ function seedDemoOrders(db: DB, user: UserRow): void {
     driverInfo: driver({ name: '吴', phone: '13600136003', serviceNo: 'DJ2044', drivingAge: 15, drivingPermit: 'B1' }),
     driverLocation: '118.8,32.065',
   });
-  demo(DRIVER_STATUS.ON_ROAD, 'hangzhouShanghai', 'ACTUAL_TIME', at(-70), { carBrand: '宝马X5', carVin: 'LBVCU3106JSL45678' }, { driverInfo: driver(), driverLocation: '120.9,30.8' });
-  demo(DRIVER_STATUS.WAIT_CONFIRM, 'beijingAirport', 'ACTUAL_TIME', onDay(-1, '16:10'), { carBrand: '红旗H9', carVin: '京A1H9H9' }, { driverInfo: zheng, driverConfirmed: true }, {
+  const onRoad = demo(DRIVER_STATUS.ON_ROAD, 'hangzhouShanghai', 'ACTUAL_TIME', at(-70), { carBrand: '宝马X5', carVin: 'LBVCU3106JSL45678' }, { driverInfo: driver(), driverLocation: '120.9,30.8' });
+  const waitConfirm = demo(DRIVER_STATUS.WAIT_CONFIRM, 'beijingAirport', 'ACTUAL_TIME', onDay(-1, '16:10'), { carBrand: '红旗H9', carVin: '京A1H9H9' }, { driverInfo: zheng, driverConfirmed: true }, {
     accommodateBicycles: false,
   });
-  demo(DRIVER_STATUS.WAIT_SETTLE, 'nanjingSuzhou', 'RESERVATION', onDay(-2, '09:00'), { carBrand: '奥迪A6L', carVin: '苏AA6L66' }, {
+  const waitSettle = demo(DRIVER_STATUS.WAIT_SETTLE, 'nanjingSuzhou', 'RESERVATION', onDay(-2, '09:00'), { carBrand: '奥迪A6L', carVin: '苏AA6L66' }, {
     driverInfo: driver(),
     driverConfirmed: true,
     customerConfirmed: true,
   });
-  demo(DRIVER_STATUS.COMPLETED, 'shanghaiAirport', 'ACTUAL_TIME', onDay(-5, '19:30'), { carBrand: '特斯拉Model Y', carVin: '沪AF12345' }, {
+  const completed = demo(DRIVER_STATUS.COMPLETED, 'shanghaiAirport', 'ACTUAL_TIME', onDay(-5, '19:30'), { carBrand: '特斯拉Model Y', carVin: '沪AF12345' }, {
     driverInfo: zhou,
     driverConfirmed: true,
     customerConfirmed: true,
@@ -385,6 +492,64 @@ function seedDemoOrders(db: DB, user: UserRow): void {
     reason: '司机到达后联系不上车主',
   });
   demo(DRIVER_STATUS.CLOSED, 'nanjingSuzhou', 'RESERVATION', onDay(-12, '10:00'), { carBrand: '凯迪拉克CT5', carVin: '苏E5C5T5' }, { driverInfo: driver(), settled: true });
+
+  // The variants the pages tell apart: without brand, remark or bicycle room, without a driver yet, one
+  // or both confirmations, money still due, and one answer that gives its code as text.
+  const asText = demo(DRIVER_STATUS.WAIT_DEAL, 'nanjingSuzhou', 'ACTUAL_TIME', at(-2), { carBrand: '', carVin: '苏A1B2C3' }, {}, { accommodateBicycles: false });
+  db.prepare('UPDATE driver_orders SET status_as_text = 1 WHERE id = ?').run(asText);
+  demo(DRIVER_STATUS.WAIT_DEAL, 'beijingAirport', 'RESERVATION', onDay(2, '08:00'), { carBrand: '理想L8', carVin: '京AD8L88' }, {}, { remarks: '后备箱有行李，请小心' });
+  demo(DRIVER_STATUS.WAIT_ACCEPT, 'hangzhouShanghai', 'RESERVATION', onDay(1, '07:30'), { carBrand: '丰田凯美瑞', carVin: '浙A5K3M1' }, {}, { remarks: '请准时' });
+  demo(DRIVER_STATUS.ACCEPTED, 'shanghaiAirport', 'ACTUAL_TIME', at(-6), { carBrand: '', carVin: '沪B6N2Q7' });
+  demo(DRIVER_STATUS.COMING, 'beijingAirport', 'RESERVATION', at(-15), { carBrand: '本田雅阁', carVin: '京C3Y7A1' }, {}, { accommodateBicycles: false });
+  demo(DRIVER_STATUS.ARRIVED, 'hangzhouShanghai', 'ACTUAL_TIME', at(-25), { carBrand: '蔚来ES6', carVin: '浙AD12345' }, { driverInfo: zhou, driverLocation: '120.168,30.265' });
+  demo(DRIVER_STATUS.ARRIVED, 'shanghaiAirport', 'RESERVATION', at(-30), { carBrand: '', carVin: '沪D9F4G2' });
+  demo(DRIVER_STATUS.ON_ROAD, 'nanjingSuzhou', 'RESERVATION', at(-90), { carBrand: '比亚迪汉', carVin: '苏AD66666' }, { driverInfo: zheng, driverLocation: '119.6,31.6' }, {
+    accommodateBicycles: false,
+    remarks: '车内有儿童座椅',
+  });
+  demo(DRIVER_STATUS.WAIT_CONFIRM, 'shanghaiAirport', 'RESERVATION', onDay(-1, '10:00'), { carBrand: '雷克萨斯ES', carVin: '沪E7S3R5' }, { driverInfo: driver(), customerConfirmed: true });
+  const bothConfirmed = demo(DRIVER_STATUS.WAIT_CONFIRM, 'hangzhouShanghai', 'ACTUAL_TIME', onDay(-1, '18:20'), { carBrand: '极氪001', carVin: '浙AF00101' }, {
+    driverInfo: zhou,
+    driverConfirmed: true,
+    customerConfirmed: true,
+    settled: true,
+  });
+  demo(DRIVER_STATUS.WAIT_SETTLE, 'beijingAirport', 'ACTUAL_TIME', onDay(-3, '15:40'), { carBrand: '', carVin: 'LFV2A21K6H3123456' }, {
+    driverInfo: zheng,
+    driverConfirmed: true,
+    customerConfirmed: true,
+  });
+  demo(DRIVER_STATUS.COMPLETED, 'nanjingSuzhou', 'RESERVATION', onDay(-8, '08:30'), { carBrand: '大众帕萨特', carVin: '苏A3P5S8' }, { driverInfo: driver(), driverConfirmed: true, customerConfirmed: true, settled: true }, {
+    accommodateBicycles: false,
+  });
+  demo(DRIVER_STATUS.COMPLETED, 'beijingAirport', 'ACTUAL_TIME', onDay(-10, '21:10'), { carBrand: '', carVin: '京F2W8E6' }, { driverInfo: zheng, driverConfirmed: true, customerConfirmed: true, settled: true });
+  demo(DRIVER_STATUS.CANCELLED, 'shanghaiAirport', 'ACTUAL_TIME', onDay(-6, '11:00'), { carBrand: '荣威RX5', carVin: '沪G4H6J8' }, { reason: '不需要了' }, { remarks: '尽快' });
+  demo(DRIVER_STATUS.CANCELLED_EMPTY_RUN, 'nanjingSuzhou', 'RESERVATION', onDay(-9, '09:00'), { carBrand: '', carVin: '苏B8K2L4' }, { driverInfo: driver(), reason: '车主临时改变行程' });
+  demo(DRIVER_STATUS.CLOSED, 'hangzhouShanghai', 'ACTUAL_TIME', onDay(-15, '13:30'), { carBrand: '吉利星越L', carVin: '浙A8X1Y2' }, { driverInfo: zhou, settled: true });
+
+  // Inspection media: whole links and paths under the bucket, photos only, and none at all.
+  const photos = DEMO_MEDIA.filter((m) => m.endsWith('.jpg') && !m.endsWith('.webm.jpg')).map((m) => `${DEMO_MEDIA_DIR}${m}`);
+  const clip = `${DEMO_MEDIA_DIR}inspect-clip.webm`;
+  insertDriverVoucher(db, onRoad, { wholeLinks: true, pictures: photos, videos: [clip] });
+  insertDriverVoucher(db, waitConfirm, { wholeLinks: false, pictures: photos.slice(0, 2), videos: [clip, clip] });
+  insertDriverVoucher(db, waitSettle, { wholeLinks: false, pictures: photos });
+  insertDriverVoucher(db, completed, { wholeLinks: true, pictures: photos, videos: [clip] });
+  insertDriverVoucher(db, bothConfirmed, { wholeLinks: true, pictures: [], videos: [] });
+}
+
+/** The demo media files (server/media/, made by scripts/make-media.ts), stored in the bucket under this folder. */
+const DEMO_MEDIA_DIR = 'inspect/demo/';
+const DEMO_MEDIA = ['inspect-photo-1.jpg', 'inspect-photo-2.jpg', 'inspect-photo-3.jpg', 'inspect-clip.webm', 'inspect-clip.webm.jpg'];
+const MEDIA_FOLDER = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
+
+function seedDemoMedia(db: DB): void {
+  const insert = db.prepare('INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(object_key) DO NOTHING');
+  for (const name of DEMO_MEDIA) {
+    const file = path.join(MEDIA_FOLDER, name);
+    if (!fs.existsSync(file)) continue;
+    const data = fs.readFileSync(file);
+    insert.run(`${DEMO_MEDIA_DIR}${name}`, name.endsWith('.webm') ? 'video/webm' : 'image/jpeg', data.length, data, Date.now());
+  }
 }
 
 const driverOrders: RouteModule = {
@@ -429,11 +594,19 @@ const driverOrders: RouteModule = {
         driver_info TEXT
       );
       CREATE INDEX IF NOT EXISTS driver_orders_user ON driver_orders (user_id, order_status);
+      CREATE TABLE IF NOT EXISTS driver_vouchers (
+        order_id INTEGER PRIMARY KEY REFERENCES driver_orders(id),
+        whole_links INTEGER NOT NULL DEFAULT 0,
+        pictures TEXT NOT NULL DEFAULT '[]',
+        videos TEXT
+      );
     `);
+    addMissingColumns(db, 'driver_orders', { status_as_text: 'INTEGER NOT NULL DEFAULT 0' });
     startIdsAt(db, 'driver_orders', 'driver');
   },
   seed(db, settings) {
     const demo = findUserByPhone(db, settings.demoPhone);
+    seedDemoMedia(db);
     if (demo) seedDemoOrders(db, demo);
   },
   register(app, ctx) {
@@ -463,6 +636,92 @@ const driverOrders: RouteModule = {
       '/dj/order/customer/orderDetail/:id/open',
       authed(ctx, async (req, user) => ok(driverOrderOf(ownRow<DriverOrderRow>(db, DRIVER_ORDERS, user.id, params(req).id)), 200)),
     );
+
+    // The user's orders, newest first; `orderNumber` finds the number, either place or the plate (success code 200).
+    app.get(
+      '/dj/order/customer/order/list',
+      authed(ctx, async (req, user) => {
+        const q = record(req.query);
+        const key = text(q.orderNumber).slice(0, 50);
+        const like = likeContaining(key);
+        const codes = statusesOfFilter(q.orderStatus);
+        const fields = ['order_number', 'short_start', 'start', 'short_end', 'end', 'car_vin'];
+        const where = ['user_id = ?', `(? = '' OR ${fields.map((f) => `${f} LIKE ? ESCAPE '\\'`).join(' OR ')})`];
+        const args: unknown[] = [user.id, key, ...fields.map(() => like)];
+        if (codes.length > 0) {
+          where.push(`order_status IN (${codes.map(() => '?').join(', ')})`);
+          args.push(...codes);
+        }
+        const page = pagedRows<DriverOrderRow>(db, q, { from: 'driver_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
+        return ok({ rows: page.rows.map(driverOrderOf), total: page.total }, 200);
+      }),
+    );
+
+    const ownOrder = (userId: number, body: unknown) => ownRow<DriverOrderRow>(db, DRIVER_ORDERS, userId, record(body).orderId);
+
+    app.post(
+      '/dj/order/status/confirmReceipt',
+      authed(ctx, async (req, user) => ok({ orderStatus: confirmReceipt(db, ownOrder(user.id, req.body)) }, 200)),
+    );
+
+    app.put(
+      '/dj/order/c/updateContacts',
+      authed(ctx, async (req, user) => {
+        updateContacts(db, ownOrder(user.id, req.body), record(req.body));
+        return ok(null, 200);
+      }),
+    );
+
+    app.post(
+      '/dj/order/cancel',
+      authed(ctx, async (req, user) => {
+        cancelDriverOrder(db, ownOrder(user.id, req.body), record(req.body));
+        return ok(null, 200);
+      }),
+    );
+
+    // The inspection media of one order of one's own (success code 200).
+    app.get(
+      '/dj/voucher/:id',
+      authed(ctx, async (req, user) => {
+        const row = ownRow<DriverOrderRow>(db, DRIVER_ORDERS, user.id, params(req).id);
+        return ok(voucherOf(db, row.id, `${req.protocol}://${req.headers.host ?? 'localhost'}${BUCKET_PATH}`), 200);
+      }),
+    );
+
+    // The price rules of a city the service covers (success code 200); the path says "open", the app sends its token.
+    app.get(
+      '/dj/rules/:city/open',
+      authed(ctx, async (req) => {
+        if (!findCity(text(params(req).city))) return fail('该城市暂未开通代驾服务', 500);
+        return ok(DRIVER_RULES, 200);
+      }),
+    );
+
+    // The city at a WGS-84 point, "lng,lat" (success code 200). The stand-in's places lie far enough apart
+    // that the offset to the map's GCJ-02 does not matter.
+    app.get(
+      '/city/location/cityName',
+      authed(ctx, async (req) => {
+        const [lng = '', lat = ''] = text(record(req.query).location).split(',');
+        const point = servicePoint(lng, lat);
+        if (point === 'invalid') return fail('位置信息不正确', 500);
+        if (point === 'uncovered') return fail('当前位置暂未开通代驾服务', 500);
+        return ok(cityName(point.place), 200);
+      }),
+    );
+
+    // For tests and demos, from this machine only: moves an order of any account to a status.
+    app.post('/standin/driver/status', async (req, reply) => {
+      if (!fromLoopback(req)) return reply.code(403).send(fail('仅限本机使用', 403));
+      const b = record(req.body);
+      const id = idOf(b.orderId);
+      const status = Number(b.orderStatus);
+      if (id === undefined || !Object.values(DRIVER_STATUS).includes(status as DriverOrderStatus)) return fail('orderId 与 orderStatus 不正确', 400);
+      if (!db.prepare('SELECT 1 FROM driver_orders WHERE id = ?').get(id)) return fail('订单不存在', 404);
+      setDriverOrderStatus(db, id, status as DriverOrderStatus);
+      return ok(null, 200);
+    });
   },
 };
 

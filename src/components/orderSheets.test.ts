@@ -50,6 +50,17 @@ describe('note sheet', () => {
     expect(w.emitted('returnNoteValueFn')).toEqual([[{ noteValue: '行程有变', fromType: 1 }]]);
   });
 
+  it('offers a reason typed at an earlier cancel again, but not once a remark was shown in between', async () => {
+    const { open, box } = await mountNote();
+    await open({ type: 1 });
+    await box().setValue('临时有事');
+    await open({ type: 1 });
+    expect(box().element.value).toBe('临时有事');
+    await open({ type: 2, remarks: '到了打电话' });
+    await open({ type: 1 });
+    expect(box().element.value).toBe('');
+  });
+
   it('answers an empty remark, which empties the host’s remark', async () => {
     const { w, open, box, ok } = await mountNote();
     await open({ type: 2 });

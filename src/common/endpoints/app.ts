@@ -31,6 +31,8 @@ const startApp = endpoint<unknown>({ key: 'saveStartAppCodesUrl', method: 'GET',
 /** Refusals show a fixed text whatever the answer says. */
 /** The upload policy, signed by the back end for a signed-in caller; `dir` is the folder it allows. */
 const policy = endpoint<PolicyData>({ key: 'policyUrl', method: 'GET', token: true, success: 200 });
+/** The same address without the token answers only the storage's `host`: enough to link stored files, no credentials. */
+const storageHost = endpoint<Pick<PolicyData, 'host'>>({ key: 'policyUrl', method: 'GET', token: false, success: 200 });
 const memberInfo = endpoint<MemberAuthInfo | null>({ key: 'memberInfo', method: 'GET', token: true, success: 200, failField: 'none', refusedText: BUSY_TEXT });
 
 export const app = {
@@ -38,4 +40,5 @@ export const app = {
   startApp: (userId: string | number, ids: Record<string, unknown>) => startApp.send({ tail: segments(userId), data: ids }),
   memberInfo: () => memberInfo.send(),
   policy: (dir = '') => policy.send({ data: dir ? { dir } : {} }),
+  storageHost: () => storageHost.send(),
 };

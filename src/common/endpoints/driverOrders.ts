@@ -1,5 +1,5 @@
 /** Designated-driver orders. */
-import type { DriverOrder, DriverOrderPrice, DriverOrderRequest, DriverPriceRequest, DriverSaveAnswer } from '../records/driverOrder';
+import type { DriverOrder, DriverOrderPrice, DriverOrderRequest, DriverPriceRequest, DriverPriceRule, DriverSaveAnswer, DriverVoucher } from '../records/driverOrder';
 import { endpoint, segments } from './endpoint';
 
 const count = endpoint<number>({ key: 'driverCountUrl', method: 'GET', token: true, success: 200 });
@@ -7,10 +7,39 @@ const count = endpoint<number>({ key: 'driverCountUrl', method: 'GET', token: tr
 const detail = endpoint<DriverOrder>({ key: 'getDriverOrderDetailUrl', method: 'GET', token: true, success: 200, refusedText: '订单信息获取失败，请稍后重试' });
 const price = endpoint<DriverOrderPrice>({ key: 'driverOrderPriceUrl', method: 'POST', token: true, success: 200, refusedText: '价格查询失败，请稍后重试' });
 const save = endpoint<DriverSaveAnswer>({ key: 'createDriverOrderUrl', method: 'POST', token: true, success: 200, refusedText: '下单失败，请稍后重试' });
+/** Rows and total sit inside `data`. */
+const list = endpoint<{ rows: DriverOrder[]; total: number }>({ key: 'getDjOrderListUrl', method: 'GET', token: true, success: 200, refusedText: '订单列表获取失败，请稍后重试' });
+const confirmReceipt = endpoint<unknown>({ key: 'confirmReceiptUrl', method: 'POST', token: true, success: 200, refusedText: '确认收车失败，请稍后重试' });
+const updateContacts = endpoint<unknown>({ key: 'updateContactsUrl', method: 'PUT', token: true, success: 200, refusedText: '联系人修改失败，请稍后重试' });
+const cancel = endpoint<unknown>({ key: 'cancelOrderUrl', method: 'POST', token: true, success: 200, refusedText: '取消订单失败，请稍后重试' });
+const voucher = endpoint<DriverVoucher>({ key: 'getVoucherUrl', method: 'GET', token: true, success: 200, refusedText: '验车凭证获取失败，请稍后重试' });
+const rules = endpoint<DriverPriceRule[]>({ key: 'getRulesUrl', method: 'GET', token: true, success: 200, refusedText: '计价规则获取失败，请稍后重试' });
+/** `data` is the name of the city at a WGS-84 point. */
+const cityName = endpoint<string>({ key: 'returnCityNameUrl', method: 'GET', token: true, success: 200, refusedText: '城市获取失败，请稍后重试' });
+
+export interface DriverListQuery {
+  pageNum: number;
+  pageSize: number;
+  orderNumber: string;
+  orderStatus: string;
+}
+
+export interface DriverContactsBody {
+  orderId: string | number;
+  startContacts: string;
+  endContacts: string;
+}
 
 export const driverOrders = {
   count: () => count.send(),
   detail: (id: string | number) => detail.send({ tail: `${segments(id)}/open` }),
   price: (body: DriverPriceRequest) => price.send({ data: body }),
   save: (body: DriverOrderRequest) => save.send({ data: body }),
+  list: (query: DriverListQuery) => list.send({ data: query }),
+  confirmReceipt: (orderId: string | number) => confirmReceipt.send({ data: { orderId } }),
+  updateContacts: (body: DriverContactsBody) => updateContacts.send({ data: body }),
+  cancel: (orderId: string | number, remarks: string) => cancel.send({ data: { orderId, remarks, isAdmin: false } }),
+  voucher: (id: string | number) => voucher.send({ tail: segments(id) }),
+  rules: (city: string) => rules.send({ tail: `${segments(city)}/open` }),
+  cityName: (lng: number, lat: number) => cityName.send({ data: { location: `${lng},${lat}` } }),
 };

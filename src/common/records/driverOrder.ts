@@ -59,7 +59,8 @@ export interface DriverInfo {
 export interface DriverOrder {
   id: number;
   orderNumber: string;
-  orderStatus: number;
+  /** A `DRIVER_STATUS` code; some answers give the number as text ("-1"). */
+  orderStatus: number | string;
   /** YYYY-MM-DD HH:mm:ss, China time: when the order entered its present status. */
   statusChangeDt: string;
   createDt: string;
@@ -128,4 +129,37 @@ export interface DriverOrderRequest {
 /** `data` of the save. */
 export interface DriverSaveAnswer {
   orderId: number;
+}
+
+/** The kinds of price rule a city keeps, in no particular order. */
+export type DriverRuleType = 'START' | 'MILEAGE' | 'WAITING' | 'UN_ACCOMMODATE_BICYCLES' | 'CANCELLATION_FEE' | 'RETURN_FEE' | 'INSURANCE_PREMIUM';
+
+/** One price of a band: yuan per `unit` (kilometres, minutes or times, by the rule's type). */
+export interface DriverRuleItem {
+  price: number;
+  unit: number;
+  /** Mileage tiers: the tier's lower and upper bound, km. */
+  free?: number;
+  max?: number;
+}
+
+/** A time band of a rule; times of day as four digits, "0600". */
+export interface DriverRuleBand {
+  startTime: string;
+  endTime: string;
+  list: DriverRuleItem[];
+}
+
+/** One element of `data` of `getRulesUrl` + city + "/open". */
+export interface DriverPriceRule {
+  type: DriverRuleType | string;
+  pricing: DriverRuleBand[];
+}
+
+/** `data` of `getVoucherUrl` + id: the driver's inspection photos and videos of the car. */
+export interface DriverVoucher {
+  /** True: every `url` is a whole link; false: a path under the object storage's host. */
+  orderType: boolean;
+  picList?: Array<{ url: string }>;
+  videoList?: Array<{ url: string }>;
 }
