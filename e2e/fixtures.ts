@@ -1,5 +1,6 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
+import { captchaSamplePoints, digitOfSegments } from '../server/routes/accounts';
 
 /** Each road saves a screenshot of its last page. */
 export const test = base.extend<{ shot: void }>({
@@ -88,4 +89,20 @@ export async function pickCity(page: Page, field: '始发地' | '目的地', pro
   await picker.locator('.columns__province', { hasText: province }).tap();
   await picker.locator('.columns__city', { hasText: city }).tap();
   await waitForRoute(page, 'pages/order/order');
+}
+
+/** Reads a captcha's digits off its picture, from the centres of its segment blocks. */
+export async function readCaptchaPicture(img: Locator): Promise<string> {
+  await expect(img).toHaveAttribute('src', /^data:image\/png;base64,/);
+  const lit = await img.evaluate(async (el: HTMLImageElement, places) => {
+    await el.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = el.naturalWidth;
+    canvas.height = el.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return [];
+    ctx.drawImage(el, 0, 0);
+    return places.map((points) => points.map(([x, y]) => (ctx.getImageData(x, y, 1, 1).data[0] ?? 255) < 128));
+  }, captchaSamplePoints());
+  return lit.map((segments) => digitOfSegments(segments.map((on, i) => (on ? 'abcdefg'[i] : '')).join(''))).join('');
 }

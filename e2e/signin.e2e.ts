@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { captchaSamplePoints, digitOfSegments } from '../server/routes/accounts';
-import { clearFaults, coldStart, expect, freshPhone, openRoute, setFault, signInDemo, test, topPage, waitForRoute } from './fixtures';
+import { clearFaults, coldStart, expect, freshPhone, openRoute, readCaptchaPicture, setFault, signInDemo, test, topPage, waitForRoute } from './fixtures';
 import { E2E_SMS_RESEND_SECONDS } from './settings';
 
 const DEMO = { phone: '13800138000', password: 'demo1234' };
@@ -30,21 +29,9 @@ async function expectSignedIn(page: Page, phone: string): Promise<void> {
   await expect(topPage(page).locator('.me__phone')).toHaveText(phone);
 }
 
-/** Reads the captcha's digits off the picture, from the centres of its segment blocks. */
-async function readCaptcha(page: Page): Promise<string> {
-  const img = topPage(page).locator('img.field__captcha');
-  await expect(img).toHaveAttribute('src', /^data:image\/png;base64,/);
-  const lit = await img.evaluate(async (el: HTMLImageElement, places) => {
-    await el.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = el.naturalWidth;
-    canvas.height = el.naturalHeight;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return [];
-    ctx.drawImage(el, 0, 0);
-    return places.map((points) => points.map(([x, y]) => (ctx.getImageData(x, y, 1, 1).data[0] ?? 255) < 128));
-  }, captchaSamplePoints());
-  return lit.map((segments) => digitOfSegments(segments.map((on, i) => (on ? 'abcdefg'[i] : '')).join(''))).join('');
+/** Reads the login page's captcha off its picture. */
+function readCaptcha(page: Page): Promise<string> {
+  return readCaptchaPicture(topPage(page).locator('img.field__captcha'));
 }
 
 test.describe('sign-in', () => {

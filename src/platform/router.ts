@@ -254,7 +254,14 @@ const backInterceptors: Array<() => void> = [];
  */
 export function interceptBack(onBack: () => void): () => void {
   backInterceptors.push(onBack);
-  if (useHistory) window.history.pushState({ depth: state.stack.length, overlay: true }, '');
+  // In turn with the moves: an overlay opened right after another one closed adds its entry once
+  // that one's entry has been taken back, so the two never take each other's.
+  if (useHistory) {
+    void enqueue(async () => {
+      window.history.pushState({ depth: state.stack.length, overlay: true }, '');
+      return { ok: true, errMsg: 'openOverlay:ok' };
+    });
+  }
   let released = false;
   return () => {
     if (released) return;

@@ -119,6 +119,9 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     confirmButtonText: opts.confirmText ?? '确定',
     confirmButtonColor: opts.confirmColor ?? '#3969F3',
     className: 'app-modal',
+    // The page stack owns the back action; the dialog must not close on history moves by itself
+    // (the entry given back by the dialog before it would close the one that follows).
+    closeOnPopstate: false,
   };
   let lib: LibraryOverlays;
   try {

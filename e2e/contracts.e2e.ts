@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { maxContractContacts } from '../src/common/contract/agreement';
+import { expect, openRoute, readCaptchaPicture, signInDemo, test, topPage, waitForRoute, coldStart } from './fixtures';
+
+const MODEL = 'pages_common/pages/contract/contractModel';
+const ANAME = 'pages_common/pages/contract/aname';
+const RECEIPT = 'pages_max/pages/receiptInfo/receiptInfo';
+
+interface DemoOrder {
+  id: number;
+  orderStatusCode: number;
+  phone: string;
+  contactInfo: Record<string, string>;
+  [field: string]: unknown;
+}
+
+/** The demo account's first big-board order in a status, as the order read gives it. */
+async function demoOrder(page: Page, token: string, status: number): Promise<DemoOrder> {
+  const list = await (await page.request.get('/orders?pageNum=1&pageSize=50', { headers: { Authorization: token } })).json();
+  const row = (list.data.rows as DemoOrder[]).filter((r) => r.orderStatusCode === status).sort((a, b) => a.id - b.id)[0];
+  expect(row).toBeTruthy();
+  const detail = await (await page.request.get(`/orders/${row?.id}`, { headers: { Authorization: token } })).json();
+  return detail.data as DemoOrder;
+}
+
+/** A few strokes across the pad, as a finger would write. */
+async function writeSignature(page: Page): Promise<void> {
+  const pad = topPage(page).locator('canvas.aname__pad');
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no pad');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 40 + i * 20, y + (i % 2 ? -30 : 30), { steps: 3 });
+  await page.mouse.up();
+}
+
+/** How many clearly dark pixels a picture of the back end has. */
+async function darkPixels(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let dark = 0;
+    for (let i = 0; i < data.length; i += 4) if ((data[i + 3] ?? 0) > 200 && (data[i] ?? 255) < 80) dark += 1;
+    return dark;
+  }, url);
+}
+
+/** The album permission, asked the first time a picture is saved: allowed. */
+async function allowAlbum(page: Page): Promise<void> {
+  const ask = page.locator('.van-dialog', { hasText: '允许访问你的相册吗？' });
+  await expect(ask).toBeVisible();
+  await ask.getByRole('button', { name: '允许' }).tap();
+}
+
+test.describe('agreements, notes and posters', () => {
+  test('a big-board agreement from the template to the signed picture', async ({ page }) => {
+    await coldStart(page);
+    const token = await signInDemo(page);
+    const order = await demoOrder(page, token, 4);
+    const copy = { ...order, flags: 'ORDER', lookType: 2, contactInfo: maxContractContacts(order.contactInfo, order.phone) };
+    await openRoute(page, MODEL, { orderInfo: JSON.stringify(copy), dataInfo: JSON.stringify(order) });
+    await expect(topPage(page).locator('img.doc-page__picture')).toHaveAttribute('src', /template-1\.png\?/);
+    await topPage(page).getByRole('button', { name: '签署合同' }).tap();
+
+    await waitForRoute(page, 'pages_common/pages/contract/contract');
+    const form = topPage(page);
+    await expect(form.locator('input[name="departPhone"]')).toHaveValue(order.contactInfo.drawPhone ?? '');
+    await form.locator('input[name="userName"]').fill('王小明');
+    await form.locator('input[name="idCard"]').fill('310101199003074512');
+    await form.locator('input[name="intoName"]').fill('李四');
+    await form.getByRole('button', { name: '创建合同' }).tap();
+
+    await waitForRoute(page, 'pages_common/pages/contract/contractDetails');
+    await expect(topPage(page).locator('img.doc-page__picture')).toHaveAttribute('src', /agreement-\d+\.png\?/);
+    await topPage(page).getByRole('button', { name: '签字' }).tap();
+
+    await waitForRoute(page, ANAME);
+    await writeSignature(page);
+    const uploaded = page.waitForResponse((r) => r.url().endsWith('/file/upload'));
+    await topPage(page).getByRole('button', { name: '完成签名' }).tap();
+    const namePath = (JSON.parse(await (await uploaded).text()) as { data: { imageUrl: string } }).data.imageUrl;
+    expect(await darkPixels(page, `/image/${namePath}`)).toBeGreaterThan(100);
+
+    const panel = page.locator('.panel');
+    await expect(panel.getByText('填写验证码')).toBeVisible();
+    await panel.locator('input[name="captCode"]').fill(await readCaptchaPicture(panel.locator('img.panel__captcha')));
+    await panel.getByText('获取验证码').tap();
+    await expect(panel.getByText('验证码已成功发送至13800138000')).toBeVisible();
+    await panel.locator('input[name="verCode"]').fill('123456');
+    await panel.getByRole('button', { name: '确定' }).tap();
+
+    await waitForRoute(page, MODEL);
+    await expect(topPage(page).locator('img.doc-page__picture')).toHaveAttribute('src', /signed-\d+\.png\?/);
+    await expect(topPage(page).getByRole('button', { name: '签署合同' })).toHaveCount(0);
+  });
+
+  test('a delivery note signed, then saved as a download', async ({ page }) => {
+    await coldStart(page);
+    const token = await signInDemo(page);
+    const order = await demoOrder(page, token, 6);
+    await openRoute(page, RECEIPT, { orderId: String(order.id), type: '1' });
+    await expect(topPage(page).locator('img.doc-page__picture')).toHaveAttribute('src', /\/sign\/delivery-\d+\.png\?/);
+    await topPage(page).getByRole('button', { name: '签字' }).tap();
+
+    await waitForRoute(page, ANAME);
+    await writeSignature(page);
+    await topPage(page).getByRole('button', { name: '完成签名' }).tap();
+    await waitForRoute(page, RECEIPT);
+    await expect(topPage(page).locator('img.doc-page__picture')).toHaveAttribute('src', /delivery-\d+-signed\.png\?/);
+
+    await topPage(page).getByRole('button', { name: '保存' }).tap();
+    const need = page.locator('.van-dialog', { hasText: '需要您授权保存相册' });
+    await need.getByRole('button', { name: '确认' }).or(need.getByRole('button', { name: '确定' })).tap();
+    await allowAlbum(page);
+    const granted = page.locator('.van-dialog', { hasText: '获取权限成功,再次点击图片即可保存' });
+    await granted.getByRole('button', { name: '确定' }).tap();
+
+    const download = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: '保存' }).tap();
+    expect((await download).suggestedFilename()).toMatch(/\.png$/);
+    await expect(page.locator('.van-dialog', { hasText: '保存成功' })).toBeVisible();
+    await page.locator('.van-dialog', { hasText: '保存成功' }).getByRole('button', { name: '确定' }).tap();
+  });
+
+  test('both posters saved as PNG downloads', async ({ page }) => {
+    await coldStart(page);
+    const token = await signInDemo(page);
+    const order = await demoOrder(page, token, 8);
+    await openRoute(page, 'pages_max/pages/poster/posterTrans', { params: JSON.stringify(order) });
+    const poster = topPage(page).locator('img.poster__image');
+    await expect(poster).toHaveAttribute('src', /^blob:/);
+    expect(await poster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([750, 1334]);
+    const first = page.waitForEvent('download');
+    await topPage(page).getByRole('button', { name: '保存相册' }).tap();
+    await allowAlbum(page);
+    expect((await first).suggestedFilename()).toMatch(/\.png$/);
+    await expect(page.getByText('图片保存成功，快去分享到朋友圈吧~')).toBeVisible();
+
+    await openRoute(page, 'pages_max/pages/poster/posterkefu', { id: '1/1' });
+    const kefu = topPage(page).locator('img.poster__image');
+    await expect(kefu).toHaveAttribute('src', /^blob:/);
+    const second = page.waitForEvent('download');
+    // A long press saves at once; the permission is granted now, so the page closes after saving.
+    await kefu.dispatchEvent('pointerdown', { pointerId: 1, clientX: 200, clientY: 300, isPrimary: true });
+    await page.waitForTimeout(700);
+    await kefu.dispatchEvent('pointerup', { pointerId: 1, clientX: 200, clientY: 300, isPrimary: true });
+    expect((await second).suggestedFilename()).toMatch(/\.png$/);
+    await waitForRoute(page, 'pages_max/pages/poster/posterTrans');
+  });
+});
