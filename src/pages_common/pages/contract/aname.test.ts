@@ -188,7 +188,7 @@ describe('signing page', () => {
     expect(topElement().querySelector('canvas')?.style.display).not.toBe('none');
   });
 
-  it('"重签" drops the shown picture; a refused captcha is fetched again, and not once the page is hidden', async () => {
+  it('a refused captcha is fetched again, and not once the page is hidden', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     app.kit().standin.faults.set('/front/captchaImage', { mode: 'code', code: 500, msg: '验证码服务繁忙' });
     await open({ params: JSON.stringify(demoNote(MAX_STATUS.IN_TRANSIT)), receiptPhone: '1' });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { drain, findByText, signedInApp, tap, toastTexts, topElement, topEntry, typeInto } from '../../../../tests/kit';
 import { enterAgreement, type AgreementOrder } from '@/common/contract/entry';
 import { orders } from '@/common/endpoints/orders';
-import { getCurrentPages } from '@/platform/router';
+import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router';
 import { MAX_STATUS } from '../../../../server/routes/maxOrders';
 import { contractFormCheck, createContractBody, formOf, templatePageState, type ContractForm } from './contract';
 
@@ -134,6 +134,14 @@ describe('agreement pages', () => {
     await tap('签署合同');
     await drain();
     expect(JSON.parse(topEntry().options.params ?? '{}').signType).toBe('FQ');
+  });
+
+  it('opened with the order id alone after a signing, shows the signed picture without a button', async () => {
+    const order = await demoOrder(MAX_STATUS.IN_TRANSIT);
+    await navigateTo({ url: buildUrl('/pages_common/pages/contract/contractModel', { params: JSON.stringify({ id: order.id }) }) });
+    await drain();
+    expect(picture()).toMatch(/\/image\/contract\/signed-\d+\.png\?/);
+    expect(findByText('签署合同')).toBeUndefined();
   });
 
   it('refuses an order of another user at the entry, opening nothing', async () => {
