@@ -127,7 +127,7 @@ describe('big-board order list page', () => {
   it('hands the row, marked, to the detail page; a text with "%" arrives whole', async () => {
     const id = makeMaxOrder(kit.standin, { id: userId }, 4, { remarks: '备注 100% 到付' });
     await openPage(`/${LIST}`);
-    await tap(cardOf(numberOf(id)).querySelector<HTMLElement>('.max-list__route')!);
+    await tap(cardOf(numberOf(id)).querySelector<HTMLElement>('.max-card__route')!);
     expect(topEntry().route).toBe('pages_max/pages/orderDetail/orderDetail');
     const row = JSON.parse(topEntry().options.params!) as Record<string, unknown>;
     expect(row).toMatchObject({ id, flags: 'ORDER', remarks: '备注 100% 到付', orderStatusCode: 4 });
