@@ -33,7 +33,7 @@ const IN_PAGE = String.raw`(async () => {
     ctx.fillRect(0, 330, w, 150);
     ctx.fillStyle = '#ffffff';
     for (let x = -40 + ((t * 160) % 80); x < w; x += 80) ctx.fillRect(x, 400, 40, 8);
-    const cx = kind === 3 ? -160 + t * (w + 320) : 320;
+    const cx = kind === 3 ? 170 + t * 300 : 320;
     const s = kind === 2 ? 1.3 : 1;
     ctx.save();
     ctx.translate(cx, 330);
