@@ -30,7 +30,8 @@ test.describe('big-board order detail', () => {
       if (r.url().includes('/front/ticket/coupon/useCoupon')) uses.push(r.postData() ?? '');
     });
     await openList(page, '待成交');
-    await openDetail(page, '上海市');
+    // An order that no other road opens, so no coupon is on it yet.
+    await openDetail(page, '苏州市');
     const detail = topPage(page);
     await expect(page.locator('.page-frame--top .nav-bar__title')).toHaveText('待成交');
     const couponRow = detail.locator('.money-block__coupon');
