@@ -31,6 +31,8 @@ import {
   type TestServer,
   type TestUser,
 } from './testing';
+import { SMALL_STATE } from '../src/common/records/smallOrder';
+import { openidOf } from './core/wechatPay';
 
 interface OwnedCase {
   /** The endpoint as the stand-in registers it. */
@@ -39,6 +41,9 @@ interface OwnedCase {
   url(id: number): string;
   body?(id: number): unknown;
 }
+
+/** The openid of each order's owner, for the deferred-payment rows. */
+const payers = new Map<number, string>();
 
 /** The order made beside each coupon of the coupon-use row. */
 const couponOrders = new Map<number, number>();
@@ -124,6 +129,35 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
     url: () => '/trailer/trailerapporder/updateContacts',
     body: (id) => maxContactsBody(id),
   },
+  {
+    route: 'PUT /trailer/trailerapporder/updateContacts',
+    make: (t, owner) => makeSmallOrder(t, owner, SMALL_STATE.DISPATCHING),
+    url: () => '/trailer/trailerapporder/updateContacts',
+    body: (id) => [
+      { name: '周一', mobile: '13700000001', flag: '1', orderId: id },
+      { name: '吴二', mobile: '13700000002', flag: '0', orderId: id },
+    ],
+  },
+  { route: 'PUT /trailer/trailerapporder/remarks', make: (t, owner) => makeSmallOrder(t, owner), url: () => '/trailer/trailerapporder/remarks', body: (id) => ({ id, remark: '改' }) },
+  { route: 'PUT /trailer/trailerapporder/cancelOrder/:id', make: (t, owner) => makeSmallOrder(t, owner), url: (id) => `/trailer/trailerapporder/cancelOrder/${id}`, body: () => ({ info: '其他原因' }) },
+  {
+    route: 'PUT /trailer/trailerapporder/noPay',
+    make: (t, owner) => makeSmallOrder(t, owner, SMALL_STATE.WAIT_DEPOSIT, { deposit: 0 }),
+    url: () => '/trailer/trailerapporder/noPay',
+    body: (id) => ({ orderId: id, orderFee: 0 }),
+  },
+  // The stranger has an open account and an openid of their own; the order is the owner's.
+  ...(['POST /bf/delayPayment', 'POST /bf/payment/delayPayment'] as const).map((route) => ({
+    route,
+    make: (t: TestServer, owner: TestUser) => {
+      t.db.prepare("INSERT OR IGNORE INTO pay_accounts (user_id, state, opened_at) VALUES (?, 'open', 0)").run(owner.id);
+      const id = makeSmallOrder(t, owner, SMALL_STATE.WAIT_DEPOSIT, { deposit: 5 });
+      payers.set(id, openidOf(t.db, owner.id));
+      return id;
+    },
+    url: () => route.split(' ')[1] ?? '',
+    body: (id: number) => ({ orderId: id, channel: 'TRAILER_ORDER', chanalId: payers.get(id), amount: 500, goodsName: '订单' }),
+  })),
 ];
 
 /** Signature uploads of the owners, by user id: a signing sends its owner's own upload. */
@@ -143,6 +177,8 @@ const NOT_OWNED_PARAMS: Record<string, string> = {
   'GET /maptiles/:z/:x/:file': 'a tile of the map layer, the same for every place',
   'GET /orders/open/:id': 'a shared order, read without signing in; it serves no names, phones, ID numbers, plates or addresses',
   'GET /dj/rules/:city/open': 'a city name: the rules of a city are the same for everyone',
+  'GET /trailer/trailerapporder/trailerinfo/open/:id': 'a shared small-board order, read without signing in; it serves no names, phones, ID numbers, plates or addresses',
+  'GET /wx/common/code2Session/:code/:kind': 'a one-time WeChat login code, which binds the openid to the caller',
 };
 
 let t: TestServer;

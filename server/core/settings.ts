@@ -35,6 +35,17 @@ export interface StandinSettings {
   signInTriesPerAddress: number;
   /** SMS codes that one client address may ask for within an hour (one number waits `smsResendSeconds`). */
   smsPerAddress: number;
+  /**
+   * `pay_config` of the payment switch: true for the new deferred-payment form, false for the old one,
+   * null to leave the field out (the app then takes the old form).
+   */
+  payConfig: boolean | null;
+}
+
+function payConfigOf(value: string | undefined): boolean | null {
+  if (value === 'false') return false;
+  if (value === 'none') return null;
+  return true;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSettings {
@@ -56,5 +67,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     signInTriesPerAccount: Number(env.STANDIN_SIGNIN_TRIES_PER_ACCOUNT ?? 10) || 10,
     signInTriesPerAddress: Number(env.STANDIN_SIGNIN_TRIES_PER_ADDRESS ?? 50) || 50,
     smsPerAddress: Number(env.STANDIN_SMS_PER_ADDRESS ?? 20) || 20,
+    payConfig: payConfigOf(env.STANDIN_PAY_CONFIG),
   };
 }

@@ -177,7 +177,7 @@ export function updateMaxContacts(db: DB, userId: number, pair: ContactPair): vo
     drawPhone: pair.sender.mobile,
     giveName: pair.receiver.name,
     givePhone: pair.receiver.mobile,
-    giveIdCard: pair.receiver.idCard,
+    giveIdCard: pair.receiver.idCard ?? info.giveIdCard ?? '',
   };
   db.prepare('UPDATE max_orders SET contact_info = ? WHERE id = ?').run(JSON.stringify(next), row.id);
 }

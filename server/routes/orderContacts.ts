@@ -9,13 +9,15 @@ import { businessOfOrderId, type OrderBusiness } from '../core/orderIds';
 import { authed, idOf } from '../core/routing';
 import { ID_CARD, MOBILE, record, text } from '../core/validate';
 import { updateMaxContacts } from './maxOrderDetail';
+import { updateSmallContacts } from './smallOrders';
 
 export interface ContactEntry {
   /** The contact's id as the order names it; absent when the app filled the side from the creator. */
   id?: number;
   name: string;
   mobile: string;
-  idCard: string;
+  /** Absent when the body does not send it: the order keeps the one it has. */
+  idCard?: string;
 }
 
 /** The two contacts of one order: the sender (`flag` "1") and the receiver (`flag` "0"). */
@@ -35,8 +37,8 @@ function readEntry(raw: unknown, label: string): ContactEntry & { orderId?: numb
   if (name.length > NAME_MAX) throw new InputError(`${label}姓名不能超过${NAME_MAX}字`);
   const mobile = text(c.mobile);
   if (!MOBILE.test(mobile)) throw new InputError(`${label}联系电话不正确`);
-  const idCard = text(c.idCard);
-  if (idCard !== '' && !ID_CARD.test(idCard)) throw new InputError(`${label}身份证号不正确`);
+  const idCard = c.idCard === undefined || c.idCard === null ? undefined : text(c.idCard);
+  if (idCard && !ID_CARD.test(idCard)) throw new InputError(`${label}身份证号不正确`);
   const hasId = c.id !== undefined && c.id !== null && c.id !== '';
   const id = hasId ? idOf(c.id) : undefined;
   if (hasId && id === undefined) throw new InputError('联系人不属于该订单');
@@ -58,6 +60,7 @@ export function readContactPair(body: unknown): ContactPair {
 /** Each business's update; one whose orders offer no contacts editor is missing, and refused. */
 export const CONTACT_UPDATES: Partial<Record<OrderBusiness, (db: DB, userId: number, pair: ContactPair) => void>> = {
   max: updateMaxContacts,
+  small: updateSmallContacts,
 };
 
 const orderContacts: RouteModule = {

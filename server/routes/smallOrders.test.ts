@@ -267,3 +267,57 @@ describe('small-board order list', () => {
     expect(rows.some((r) => r.state.value === 5 && !r.trailer)).toBe(true);
   });
 });
+
+describe('small-board detail writes and the shared read', () => {
+  const rowOf = (id: number) => s.db.prepare('SELECT state, contacts, remark, cancel_msg FROM small_orders WHERE id = ?').get(id) as { state: number; contacts: string; remark: string; cancel_msg: string };
+  const pair = (id: number, receiver: Record<string, unknown> = {}) => [
+    { name: '周一', mobile: '13700000001', flag: '1', orderId: id },
+    { name: '吴二', mobile: '13700000002', flag: '0', orderId: id, ...receiver },
+  ];
+  const RECEIVER = { name: '陈女士', mobile: '13900139002', flag: '0' as const, idCard: '33010219920506123X' };
+
+  it('the shared read gives the order without names, phones, ID numbers or addresses', async () => {
+    const owner = makeUser(s);
+    const id = makeSmallOrder(s, owner, 5, { trailer: { name: '赵师傅', phone: '13700001111', plateNumber: '沪D8K321', weight: 'FIVE_TON', category: 'BEVEL', licensePlate: 1 }, contacts: [{ name: '甲', mobile: '13700000009', flag: '1' }, RECEIVER] }, { remark: '钥匙在门卫' });
+    const got = await s.call('GET', `/trailer/trailerapporder/trailerinfo/open/${id}`);
+    expect(got).toMatchObject({ code: 0, data: { id, state: { value: 5 }, trailer: { weight: 'FIVE_TON', category: 'BEVEL' } } });
+    const text = JSON.stringify(got.data);
+    for (const secret of ['赵师傅', '13700001111', '沪D8K321', '13700000009', RECEIVER.idCard, owner.phone, '钥匙在门卫', '沪A12345', got.data.start ?? '上海市黄浦区']) expect(text).not.toContain(secret);
+    expect(await s.call('GET', '/trailer/trailerapporder/trailerinfo/open/999')).toMatchObject({ code: 500, msg: '订单不存在' });
+  });
+
+  it('updates the contacts, keeping the receiver’s ID number that the body does not send', async () => {
+    const owner = makeUser(s);
+    const id = makeSmallOrder(s, owner, 2, { contacts: [{ name: '甲', mobile: '13700000009', flag: '1' }, RECEIVER] });
+    expect(await s.call('PUT', '/trailer/trailerapporder/updateContacts', { as: owner, body: pair(id) })).toMatchObject({ code: 0 });
+    const read = await s.call('GET', `${READ_URL}${id}`, { as: owner });
+    expect(read.data.contacts).toMatchObject([{ name: '周一', flag: '1' }, { name: '吴二', mobile: '13700000002', flag: '0', idCard: RECEIVER.idCard }]);
+    expect(await s.call('PUT', '/trailer/trailerapporder/updateContacts', { as: owner, body: pair(id, { mobile: '' }) })).toMatchObject({ code: 500, msg: '接车人联系电话不正确' });
+    const done = makeSmallOrder(s, owner, 6);
+    expect(await s.call('PUT', '/trailer/trailerapporder/updateContacts', { as: owner, body: pair(done) })).toMatchObject({ msg: '订单当前状态不可修改联系人' });
+  });
+
+  it('saves the remark, an empty one too, and refuses one too long', async () => {
+    const owner = makeUser(s);
+    const id = makeSmallOrder(s, owner);
+    expect(await s.call('PUT', '/trailer/trailerapporder/remarks', { as: owner, body: { id, remark: '下午到' } })).toMatchObject({ code: 0 });
+    expect(rowOf(id).remark).toBe('下午到');
+    expect(await s.call('PUT', '/trailer/trailerapporder/remarks', { as: owner, body: { id, remark: '' } })).toMatchObject({ code: 0 });
+    expect(rowOf(id).remark).toBe('');
+    expect(await s.call('PUT', '/trailer/trailerapporder/remarks', { as: owner, body: { id, remark: '长'.repeat(201) } })).toMatchObject({ msg: '备注不能超过200字' });
+  });
+
+  it.each([
+    [1, 0, 7],
+    [4, 0, 7],
+    [5, 500, 5],
+    [6, 500, 6],
+    [7, 500, 7],
+  ] as const)('cancels an order in state %s: code %s, state then %s', async (state, code, after) => {
+    const owner = makeUser(s);
+    const id = makeSmallOrder(s, owner, state);
+    expect(await s.call('PUT', `/trailer/trailerapporder/cancelOrder/${id}`, { as: owner, body: { info: '行程有变' } })).toMatchObject({ code });
+    expect(rowOf(id).state).toBe(after);
+    if (code === 0) expect((await s.call('GET', `${READ_URL}${id}`, { as: owner })).data).toMatchObject({ state: { value: 7, desc: '已取消' }, cancelMsg: '行程有变' });
+  });
+});

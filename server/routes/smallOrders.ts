@@ -5,8 +5,10 @@
  */
 import type { RouteModule } from '../core/context';
 import { oneWrite, type DB } from '../core/db';
-import { InputError, ok } from '../core/envelope';
-import { authed, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
+import { fail, InputError, ok } from '../core/envelope';
+import { authed, idOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
+import { onPrepayPaid } from '../core/wechatPay';
+import type { ContactPair } from './orderContacts';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { agreementStateOf, markAgreement } from '../core/agreements';
@@ -308,6 +310,10 @@ export interface SmallOrderExtras {
   actualAmount: number;
   /** YYYY-MM-DD HH:mm:ss */
   createdAt: string;
+  /** A deposit other than the tariff's (yuan). */
+  deposit: number;
+  /** Contacts as the service keeps them later (the receiver's ID number). */
+  contacts: OrderContact[];
 }
 
 function reductionOf(details: readonly AmountDetail[]): number {
@@ -324,6 +330,7 @@ function writeSmallOrder(db: DB, userId: number, input: SmallOrderInput, extras:
   const amountDetails = extras.amountDetails ?? [];
   const couponAmount = extras.couponAmount ?? 0;
   const finalPrice = Math.max(0, input.price - reductionOf(amountDetails) - couponAmount);
+  const deposit = extras.deposit ?? input.deposit;
   const info = db
     .prepare(
       `INSERT INTO small_orders (order_number, user_id, state, start, short_start, start_city, start_lon, start_lat,
@@ -342,8 +349,9 @@ function writeSmallOrder(db: DB, userId: number, input: SmallOrderInput, extras:
       isSameCity: input.isSameCity ? 1 : 0,
       cars: JSON.stringify([input.car]),
       trailer: extras.trailer ? JSON.stringify(extras.trailer) : null,
-      contacts: JSON.stringify(input.contacts),
-      finalPayment: Math.max(0, finalPrice - input.deposit),
+      contacts: JSON.stringify(extras.contacts ?? input.contacts),
+      deposit,
+      finalPayment: Math.max(0, Math.round((finalPrice - deposit) * 100) / 100),
       couponAmount,
       finalPrice,
       amountDetails: JSON.stringify(amountDetails),
@@ -509,7 +517,7 @@ const DEMO_TRAILER: SmallTrailer = { name: '赵师傅', phone: '13700001111', pl
 
 function seedDemoOrders(db: DB, user: UserRow): void {
   const now = chinaNow();
-  const contacts = [
+  const contacts: OrderContact[] = [
     { name: '王先生', mobile: user.phone, flag: '1' },
     { name: '陈女士', mobile: '13900139002', flag: '0' },
   ];
@@ -540,7 +548,10 @@ function seedDemoOrders(db: DB, user: UserRow): void {
   demo(SMALL_STATE.WAIT_DEPOSIT, 'shanghaiSuzhou', 2, [8, 10], { brand: '特斯拉Model 3', price: '25', vin: '沪AD12345' }, { remark: '车钥匙在前台' }, {
     amountDetails: [{ type: 53, price: 20 }],
   });
-  demo(SMALL_STATE.DISPATCHING, 'hangzhouNingbo', 3, [9, 12], { brand: '丰田卡罗拉', vin: '浙A1B2C3', carState: 3 }, { weight: 1 });
+  demo(SMALL_STATE.DISPATCHING, 'hangzhouNingbo', 3, [9, 12], { brand: '丰田卡罗拉', vin: '浙A1B2C3', carState: 3 }, { weight: 1 }, {
+    orderSign: { state: 'Wait' },
+    contacts: [contacts[0] as OrderContact, { ...(contacts[1] as OrderContact), idCard: '33010219920506123X' }],
+  });
   demo(SMALL_STATE.DISPATCH_ASSIGNING, 'shenzhenLocal', 1, [14, 16], { brand: '本田思域', vin: '粤B5D6E7' });
   demo(SMALL_STATE.DISPATCH_CONFIRMING, 'shanghaiSuzhou', 4, [10, 11], { brand: '宝马5系', price: '40', vin: 'LBV5S3102HSR12345', carState: 1 }, { trailerCarType: 3, licensePlateType: 2 });
   demo(SMALL_STATE.IN_TRANSIT, 'hangzhouNingbo', 0, [7, 9], { brand: '蔚来ES6', price: '30', vin: '浙AD66666' }, { weight: 2 }, { trailer: DEMO_TRAILER, couponAmount: 30 });
@@ -566,6 +577,127 @@ function seedDemoOrders(db: DB, user: UserRow): void {
   const done = demo(SMALL_STATE.COMPLETED, 'shenzhenLocal', -12, [9, 10], { brand: '小鹏P7', price: '21', vin: '粤B7P777' }, {}, { trailer: DEMO_TRAILER });
   secondCar(done, { brand: '长安CS75', price: '9', number: 1, carState: 5, vin: '粤B7C575', state: CAR_STATE[5] });
   demo(SMALL_STATE.DISPATCH_ASSIGNING, 'shanghaiSuzhou', 2, [15, 17], { brand: '荣威RX5', price: '10', vin: '沪A5R5X5', carState: 2 });
+  // A deposit the service waived: confirmed at once, without WeChat.
+  demo(SMALL_STATE.WAIT_DEPOSIT, 'shenzhenLocal', 3, [10, 12], { brand: '广汽埃安S', price: '15', vin: '粤BD2468' }, {}, { deposit: 0 });
+}
+
+/** A shared order, read without signing in: the route's places, the car and the money, nothing that names or reaches a person. */
+export function sharedSmallOrderOf(order: SmallOrder): Partial<SmallOrder> {
+  const { contacts: _c, createOrderPeople: _p, start: _s, end: _e, startLon: _a, startLat: _b, endLon: _x, endLat: _y, remark: _r, trailer, cars, orderSign: _o, ...rest } = order;
+  return {
+    ...rest,
+    contacts: [],
+    cars: cars.map((c) => ({ ...c, vin: '' })),
+    trailer: trailer && { name: '', phone: '', plateNumber: '', weight: trailer.weight, category: trailer.category, licensePlate: trailer.licensePlate },
+  };
+}
+
+// The detail's writes: contacts, remark, cancel.
+
+/** States whose pages offer the contacts editor and the remark: until the transport ends. */
+const EDITABLE_STATES: readonly number[] = [1, 2, 3, 4, 5, 8];
+/** States in which the customer may still cancel: before a trailer takes the car. */
+const CANCELLABLE_STATES: readonly number[] = [1, 2, 3, 4];
+const REMARK_MAX = 200;
+const CANCEL_REASON_MAX = 200;
+
+/** Sets the two contacts of a small-board order of one's own; an ID number not sent is kept. */
+export function updateSmallContacts(db: DB, userId: number, pair: ContactPair): void {
+  const row = ownRow<SmallOrderRow>(db, SMALL_ORDERS, userId, pair.orderId);
+  if (!EDITABLE_STATES.includes(row.state)) throw new InputError('订单当前状态不可修改联系人');
+  // The order read numbers its contacts from the order id.
+  if (pair.sender.id !== undefined && pair.sender.id !== row.id * 10 + 1) throw new InputError('联系人不属于该订单');
+  if (pair.receiver.id !== undefined && pair.receiver.id !== row.id * 10 + 2) throw new InputError('联系人不属于该订单');
+  const kept = parseJson<OrderContact[]>(row.contacts, []);
+  const next = ([['1', pair.sender], ['0', pair.receiver]] as const).map(([flag, entry]) => {
+    const before = kept.find((c) => c.flag === flag);
+    const idCard = entry.idCard ?? before?.idCard;
+    return { name: entry.name, mobile: entry.mobile, flag, ...(idCard ? { idCard } : {}) };
+  });
+  db.prepare('UPDATE small_orders SET contacts = ? WHERE id = ?').run(JSON.stringify(next), row.id);
+}
+
+// Payment: the amount due, what a paid prepay does, and the app's confirmation.
+
+export const SMALL_CHANNEL = 'TRAILER_ORDER';
+
+function fenOf(yuan: number): number {
+  return Math.round(yuan * 100);
+}
+
+/** The state a payment is due in, and where the order goes once it is paid. */
+const PAY_STAGES = [
+  { purpose: 'deposit', states: [SMALL_STATE.WAIT_DEPOSIT] as number[], next: SMALL_STATE.DISPATCHING, due: (r: SmallOrderRow) => r.deposit },
+  { purpose: 'final', states: [SMALL_STATE.IN_TRANSIT, SMALL_STATE.IN_TRANSIT_PAID] as number[], next: SMALL_STATE.COMPLETED, due: (r: SmallOrderRow) => r.final_payment },
+] as const;
+
+function stageOf(row: SmallOrderRow) {
+  const stage = PAY_STAGES.find((s) => s.states.includes(row.state));
+  if (!stage) throw new InputError('订单当前状态无需支付');
+  return stage;
+}
+
+/** What an order of the user's owes now: the deposit while placed, the balance in transport. */
+export function smallPaymentDue(db: DB, userId: number, orderId: unknown): { orderId: number; purpose: string; amountFen: number } {
+  const row = ownRow<SmallOrderRow>(db, SMALL_ORDERS, userId, orderId);
+  const stage = stageOf(row);
+  return { orderId: row.id, purpose: stage.purpose, amountFen: fenOf(stage.due(row)) };
+}
+
+function recordPayment(db: DB, row: SmallOrderRow, purpose: string, amountFen: number, prepayId: string | null): void {
+  db.prepare('INSERT INTO small_order_payments (order_id, purpose, amount_fen, prepay_id, paid_at) VALUES (?, ?, ?, ?, ?)').run(row.id, purpose, amountFen, prepayId, chinaNow().time);
+  const stage = PAY_STAGES.find((s) => s.purpose === purpose);
+  if (stage) setSmallOrderState(db, row.id, stage.next);
+}
+
+// WeChat tells the store of each paid prepay, whether or not the app confirms it afterwards.
+onPrepayPaid(SMALL_CHANNEL, (db, prepay) => {
+  const row = db.prepare('SELECT * FROM small_orders WHERE id = ?').get(prepay.order_id) as SmallOrderRow | undefined;
+  if (!row || row.user_id !== prepay.user_id) throw new InputError('订单不存在');
+  const stage = stageOf(row);
+  if (stage.purpose !== prepay.purpose || fenOf(stage.due(row)) !== prepay.amount_fen) throw new InputError('订单金额已变化，请重新支付');
+  recordPayment(db, row, prepay.purpose, prepay.amount_fen, prepay.prepay_id);
+});
+
+/**
+ * The app's confirmation: good for a payment recorded with that amount (again too), or for an amount
+ * due of 0, which it settles itself. Nothing else moves an order.
+ */
+function confirmPayment(db: DB, userId: number, body: unknown): void {
+  const b = record(body);
+  const row = ownRow<SmallOrderRow>(db, SMALL_ORDERS, userId, b.orderId);
+  const orderNo = text(b.orderNo);
+  if (orderNo !== '' && orderNo !== row.order_number) throw new InputError('订单不存在');
+  const fee = typeof b.orderFee === 'number' ? b.orderFee : Number(text(b.orderFee));
+  if (!Number.isSafeInteger(fee) || fee < 0) throw new InputError('支付金额不正确');
+  const paid = db.prepare('SELECT 1 FROM small_order_payments WHERE order_id = ? AND amount_fen = ?').get(row.id, fee);
+  if (paid) return;
+  const stage = PAY_STAGES.find((s) => s.states.includes(row.state));
+  if (fee === 0 && stage && fenOf(stage.due(row)) === 0) {
+    recordPayment(db, row, stage.purpose, 0, null);
+    return;
+  }
+  throw new InputError('未查询到该订单的支付记录');
+}
+
+function cancelSmallOrder(db: DB, userId: number, rawId: unknown, body: unknown): void {
+  const row = ownRow<SmallOrderRow>(db, SMALL_ORDERS, userId, rawId);
+  if (!CANCELLABLE_STATES.includes(row.state)) throw new InputError('订单当前状态不可取消');
+  const info = text(record(body).info);
+  if (info === '') throw new InputError('请选择取消原因');
+  if (info.length > CANCEL_REASON_MAX) throw new InputError(`取消原因不能超过${CANCEL_REASON_MAX}字`);
+  db.prepare('UPDATE small_orders SET cancel_msg = ? WHERE id = ?').run(info, row.id);
+  setSmallOrderState(db, row.id, SMALL_STATE.CANCELLED);
+}
+
+function setRemark(db: DB, userId: number, body: unknown): void {
+  const b = record(body);
+  const row = ownRow<SmallOrderRow>(db, SMALL_ORDERS, userId, b.id);
+  if (!EDITABLE_STATES.includes(row.state)) throw new InputError('订单当前状态不可修改备注');
+  if (b.remark !== undefined && b.remark !== null && typeof b.remark !== 'string') throw new InputError('备注格式不正确');
+  const remark = text(b.remark);
+  if (remark.length > REMARK_MAX) throw new InputError(`备注不能超过${REMARK_MAX}字`);
+  db.prepare('UPDATE small_orders SET remark = ? WHERE id = ?').run(remark, row.id);
 }
 
 const smallOrders: RouteModule = {
@@ -617,6 +749,14 @@ const smallOrders: RouteModule = {
         state_changed_at TEXT NOT NULL
       );
       CREATE INDEX IF NOT EXISTS small_orders_user ON small_orders (user_id, state);
+      CREATE TABLE IF NOT EXISTS small_order_payments (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id INTEGER NOT NULL REFERENCES small_orders(id),
+        purpose TEXT NOT NULL,
+        amount_fen INTEGER NOT NULL,
+        prepay_id TEXT,
+        paid_at TEXT NOT NULL
+      );
     `);
     startIdsAt(db, 'small_orders', 'small');
   },
@@ -676,6 +816,40 @@ const smallOrders: RouteModule = {
     app.get(
       '/trailer/trailerapporder/trailerinfo/:id',
       authed(ctx, async (req, user) => ok(smallOrderOf(db, ownRow<SmallOrderRow>(db, SMALL_ORDERS, user.id, params(req).id), user), 0)),
+    );
+    // A shared order, without the token and without anything personal (success code 0).
+    app.get('/trailer/trailerapporder/trailerinfo/open/:id', async (req) => {
+      const id = idOf(params(req).id);
+      const row = id === undefined ? undefined : (db.prepare('SELECT * FROM small_orders WHERE id = ?').get(id) as SmallOrderRow | undefined);
+      if (!row) return fail('订单不存在');
+      return ok(sharedSmallOrderOf(smallOrderOf(db, row, { name: '', phone: '' })), 0);
+    });
+
+    // The remark of an order of one's own (success code 0).
+    app.put(
+      '/trailer/trailerapporder/remarks',
+      authed(ctx, async (req, user) => {
+        setRemark(db, user.id, req.body);
+        return ok(null, 0);
+      }),
+    );
+
+    // Cancel an order of one's own before a trailer takes it (success code 0).
+    app.put(
+      '/trailer/trailerapporder/cancelOrder/:id',
+      authed(ctx, async (req, user) => {
+        db.transaction(() => cancelSmallOrder(db, user.id, params(req).id, req.body))();
+        return ok(null, 0);
+      }),
+    );
+
+    // The app's confirmation of a payment (success code 0).
+    app.put(
+      '/trailer/trailerapporder/noPay',
+      authed(ctx, async (req, user) => {
+        db.transaction(() => confirmPayment(db, user.id, req.body))();
+        return ok(null, 0);
+      }),
     );
   },
 };
