@@ -19,7 +19,7 @@ async function openList(page: Page, tab: string): Promise<void> {
 
 /** Opens the detail of the list's card that shows the text. */
 async function openDetail(page: Page, text: string): Promise<void> {
-  await topPage(page).locator('.order-card', { hasText: text }).first().locator('.max-list__route').tap();
+  await topPage(page).locator('.order-card', { hasText: text }).first().locator('.max-card__route').tap();
   await waitForRoute(page, DETAIL);
 }
 
