@@ -50,6 +50,8 @@ let useHistory = false;
 let nextId = 1;
 /** Moves run one after another: a page that loads while another move is out waits its turn. */
 let queue: Promise<unknown> = Promise.resolve();
+/** Counts resets: a move still loading its page when the stack was reset ends without touching the new stack. */
+let generation = 0;
 /** Popstate events caused by our own history.go calls, to be ignored. */
 let pendingPops: Array<() => void> = [];
 
@@ -78,6 +80,7 @@ export function resetRouter(): void {
   state.currentTab = null;
   state.stack = [];
   queue = Promise.resolve();
+  generation += 1;
   pendingPops = [];
   backInterceptors.length = 0;
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState);
@@ -143,6 +146,7 @@ function enqueue(move: () => Promise<MoveResult>, name = 'move'): Promise<MoveRe
     try {
       return await move();
     } catch (e) {
+      if (e instanceof StaleMove) return { ok: false, errMsg: `${name}:fail the page stack was reset` };
       return refuse(name, e instanceof Error ? e.message : String(e));
     }
   };
@@ -158,12 +162,14 @@ function refuse(move: string, message: string): MoveResult {
 }
 
 class PageLoadError extends Error {}
+class StaleMove extends Error {}
 
 async function createEntry(route: string, options: PageQuery): Promise<PageEntry> {
   const config = routeTable.get(route);
   if (!config) throw new PageLoadError(`page "${route}" is not found`);
   // The frame's pull-down comes with the first page that has it on; without it the page still opens.
   const pullDown = config.pullDownRefresh ? loadPullRefresh().catch(() => undefined) : undefined;
+  const startedIn = generation;
   let component: Component;
   try {
     component = markRaw(await loadPage(route)) as Component;
@@ -171,6 +177,7 @@ async function createEntry(route: string, options: PageQuery): Promise<PageEntry
     throw new PageLoadError(`page "${route}" could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
   }
   await pullDown;
+  if (startedIn !== generation) throw new StaleMove();
   let resolveMounted: () => void = () => undefined;
   const mounted = new Promise<void>((resolve) => {
     resolveMounted = resolve;
