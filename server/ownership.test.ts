@@ -81,6 +81,8 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
     body: (id) => ({ orderId: id, startContacts: '13900000001', endContacts: '13900000002' }),
   },
   { route: 'POST /dj/order/cancel', make: (t, owner) => makeDriverOrder(t, owner), url: () => '/dj/order/cancel', body: (id) => ({ orderId: String(id), remarks: '行程有变', isAdmin: false }) },
+  { route: 'GET /dj/order/cancelFee/:id/open', make: (t, owner) => makeDriverOrder(t, owner, 3), url: (id) => `/dj/order/cancelFee/${id}/open` },
+  { route: 'POST /dj/order/cancelFee/pay', make: (t, owner) => makeDriverOrder(t, owner, 3), url: () => '/dj/order/cancelFee/pay', body: (id) => ({ orderId: id }) },
   { route: 'GET /orders/sign/:orderId', make: (t, owner) => makeMaxOrder(t, owner), url: (id) => `/orders/sign/${id}` },
   {
     route: 'POST /orders/sign/create',

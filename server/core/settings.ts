@@ -21,6 +21,10 @@ export interface StandinSettings {
   demoPhone: string;
   /** Map web-service key that the map stand-in accepts. */
   amapKey: string;
+  /** Map web-service key that the driving-route play accepts (the app's route key by default). */
+  amapRouteKey: string;
+  /** How fast the stand-in's drivers drive, km/h: their position follows the clock at this speed. */
+  driverSpeedKmh: number;
   /** Latest version offered by the update query. */
   latestVersionName: string;
   latestVersionCode: number;
@@ -59,6 +63,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     demoPassword: env.STANDIN_DEMO_PASSWORD ?? 'demo1234',
     demoPhone: env.STANDIN_DEMO_PHONE ?? '13800138000',
     amapKey: env.STANDIN_AMAP_KEY ?? '0123456789abcdef0123456789abcdef',
+    amapRouteKey: env.STANDIN_AMAP_ROUTE_KEY ?? 'fedcba9876543210fedcba9876543210',
+    driverSpeedKmh: Number(env.STANDIN_DRIVER_SPEED_KMH ?? 36) || 36,
     latestVersionName: env.STANDIN_LATEST_VERSION ?? '1.0.4',
     latestVersionCode: Number(env.STANDIN_LATEST_VERSION_CODE ?? 104) || 104,
     updateUrl: env.STANDIN_UPDATE_URL ?? 'https://downloads.example.com/varnolo/varnolo-latest.apk',

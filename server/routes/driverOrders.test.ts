@@ -219,7 +219,7 @@ describe('driver order changes', () => {
     ['with a driver coming', 2, { remarks: '不需要了' }, ''],
     ['without a reason', -1, { remarks: '  ' }, '请填写取消订单原因'],
     ['as an administrator', -1, { remarks: '行程有变', isAdmin: true }, '无权以管理员身份取消订单'],
-    ['once the driver is there', 3, { remarks: '行程有变' }, '司机已到达，取消订单请联系客服'],
+    ['once the driver is there, the fee unpaid', 3, { remarks: '行程有变' }, '请先支付取消费用'],
     ['on the road', 4, { remarks: '行程有变' }, '订单当前状态不可取消'],
   ])('a cancel %s', async (_name, status, body, msg) => {
     const id = makeDriverOrder(s, owner, status as -1);

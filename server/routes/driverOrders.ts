@@ -14,6 +14,8 @@ import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { distanceKm, servicePoint, cityName, findCity, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import { BUCKET_PATH } from './app';
+import { alongRoad, pointText, readPoint } from '../core/road';
+import { createPrepay, onPrepayPaid, openidOf } from '../core/wechatPay';
 import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 import {
   DRIVER_STATUS,
@@ -25,6 +27,7 @@ import {
   type DriverRuleItem,
   type DriverStartType,
   type DriverVoucher,
+  type CancelFeeInfo,
   type FeeLine,
 } from '../../src/common/records/driverOrder';
 
@@ -218,6 +221,10 @@ export interface DriverOrderRow {
   driver_info: string | null;
   /** 1: the answer gives the code as text, as some back-end answers do (demo data only). */
   status_as_text: number;
+  /** Paid towards the cancellation fee of an arrived driver, yuan. */
+  cancel_fee_paid: number;
+  /** When it was paid: the waiting fee stops counting then. */
+  cancel_fee_paid_at: string | null;
 }
 
 /** What an order may carry beyond its save body: its later life. */
@@ -387,15 +394,94 @@ export function updateContacts(db: DB, row: DriverOrderRow, body: Record<string,
   db.prepare('UPDATE driver_orders SET start_contacts = ?, end_contacts = ? WHERE id = ?').run(start, end, row.id);
 }
 
-/** A cancel by the customer, with a reason, before the driver has arrived; kept as the order's `reason`. */
-export function cancelDriverOrder(db: DB, row: DriverOrderRow, body: Record<string, unknown>): void {
+/**
+ * A cancel by the customer, kept as the order's `reason`: with a reason before the driver has arrived
+ * (the order is cancelled); once the driver is there, with a remark that may be empty and only when the
+ * cancellation fee is paid (the order ends with the empty run).
+ */
+export function cancelDriverOrder(db: DB, row: DriverOrderRow, body: Record<string, unknown>, now = new Date()): void {
   if (body.isAdmin === true || text(body.isAdmin) === 'true') throw new InputError('无权以管理员身份取消订单');
   const reason = text(body.remarks);
-  if (reason === '') throw new InputError('请填写取消订单原因');
   if (reason.length > 200) throw new InputError('取消原因过长');
-  if (is(row, DRIVER_STATUS.ARRIVED)) throw new InputError('司机已到达，取消订单请联系客服');
+  if (is(row, DRIVER_STATUS.ARRIVED)) {
+    if (cancelFeeOf(row, now).pendingPayment > 0) throw new InputError('请先支付取消费用');
+    db.prepare('UPDATE driver_orders SET order_status = ?, reason = ?, status_change_dt = ? WHERE id = ?').run(DRIVER_STATUS.CANCELLED_EMPTY_RUN, reason, chinaNow(now).time, row.id);
+    return;
+  }
+  if (reason === '') throw new InputError('请填写取消订单原因');
   if (!is(row, DRIVER_STATUS.WAIT_DEAL, DRIVER_STATUS.WAIT_ACCEPT, DRIVER_STATUS.ACCEPTED, DRIVER_STATUS.COMING)) throw new InputError('订单当前状态不可取消');
-  db.prepare('UPDATE driver_orders SET order_status = ?, reason = ?, status_change_dt = ? WHERE id = ?').run(DRIVER_STATUS.CANCELLED, reason, chinaNow().time, row.id);
+  db.prepare('UPDATE driver_orders SET order_status = ?, reason = ?, status_change_dt = ? WHERE id = ?').run(DRIVER_STATUS.CANCELLED, reason, chinaNow(now).time, row.id);
+}
+
+/** A "YYYY-MM-DD HH:mm:ss" China time as a moment; null when it is none. */
+function chinaMoment(value: string | null): number | null {
+  if (!value || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value)) return null;
+  const t = Date.parse(`${value.replace(' ', 'T')}+08:00`);
+  return Number.isNaN(t) ? null : t;
+}
+
+/** The band of a rule that holds the time of day (China time), else its first. */
+function bandItem(type: string, now: Date): DriverRuleItem | undefined {
+  const pricing = DRIVER_RULES.find((r) => r.type === type)?.pricing ?? [];
+  const c = chinaNow(now);
+  const hhmm = `${String(c.hour).padStart(2, '0')}${String(c.minute).padStart(2, '0')}`;
+  const band = pricing.find((b) => b.startTime <= hhmm && hhmm < b.endTime) ?? pricing[0];
+  return band?.list[0];
+}
+
+/**
+ * What cancelling costs once the driver has arrived: the start city's cancellation fee of the current
+ * band, and the waiting fee for each started step beyond the free minutes since the arrival (counted
+ * until the fee was paid), less what the order has paid. Before the arrival nothing is due.
+ */
+export function cancelFeeOf(row: DriverOrderRow, now = new Date()): CancelFeeInfo {
+  if (!is(row, DRIVER_STATUS.ARRIVED)) return { list: [], pendingPayment: 0 };
+  const cancel = bandItem('CANCELLATION_FEE', now);
+  const waiting = bandItem('WAITING', now);
+  const arrived = chinaMoment(row.status_change_dt) ?? now.getTime();
+  const until = chinaMoment(row.cancel_fee_paid_at) ?? now.getTime();
+  const minutes = Math.max(0, Math.floor((until - arrived) / 60_000));
+  const free = waiting?.unit ?? 0;
+  const steps = waiting && waiting.unit > 0 && minutes > free ? Math.ceil((minutes - free) / waiting.unit) : 0;
+  const list: FeeLine[] = [
+    { title: '取消费', price: cancel?.price ?? 0, description: '司机已到达，用于补偿司机的空驶成本' },
+    { title: '等候费', price: round2(steps * (waiting?.price ?? 0)), description: `已等候${minutes}分钟，免费等候${free}分钟` },
+  ];
+  const total = list.reduce((sum, l) => sum + l.price, 0);
+  return { list, pendingPayment: round2(Math.max(0, total - row.paid_amount - row.cancel_fee_paid)) };
+}
+
+/** The WeChat channel of cancellation fees. */
+const CANCEL_FEE_CHANNEL = 'driverCancelFee';
+
+/** Records a paid cancellation fee; refused when the order is no longer waiting with an arrived driver. */
+function cancelFeePaid(db: DB, orderId: number, amountFen: number, now = new Date()): void {
+  const row = db.prepare('SELECT * FROM driver_orders WHERE id = ?').get(orderId) as DriverOrderRow | undefined;
+  if (!row || !is(row, DRIVER_STATUS.ARRIVED)) throw new InputError('订单当前状态不可支付');
+  db.prepare('UPDATE driver_orders SET cancel_fee_paid = cancel_fee_paid + ?, cancel_fee_paid_at = COALESCE(cancel_fee_paid_at, ?) WHERE id = ?').run(
+    amountFen / 100,
+    chinaNow(now).time,
+    orderId,
+  );
+}
+
+/**
+ * Where the driver is now: coming along the road from where they took the order to the start (1, 2),
+ * at the start (3), driving to the end since the trip began (4); else where they were last seen.
+ * A stored position that is no point stays as it is.
+ */
+export function driverPositionOf(row: DriverOrderRow, speedKmh: number, now = new Date()): string {
+  const start = readPoint(row.start_location);
+  const since = chinaMoment(row.status_change_dt);
+  const km = since === null ? 0 : (Math.max(0, now.getTime() - since) / 3_600_000) * speedKmh;
+  if (is(row, DRIVER_STATUS.ACCEPTED, DRIVER_STATUS.COMING)) {
+    const from = readPoint(row.driver_location);
+    return from && start ? pointText(alongRoad(from, start, km)) : row.driver_location;
+  }
+  if (is(row, DRIVER_STATUS.ARRIVED)) return start && row.driver_location !== '' ? pointText(start) : row.driver_location;
+  const end = readPoint(row.end_location);
+  if (is(row, DRIVER_STATUS.ON_ROAD) && start && end && row.driver_location !== '') return pointText(alongRoad(start, end, km));
+  return row.driver_location;
 }
 
 export interface DriverVoucherInput {
@@ -527,6 +613,23 @@ function seedDemoOrders(db: DB, user: UserRow): void {
   demo(DRIVER_STATUS.CANCELLED_EMPTY_RUN, 'nanjingSuzhou', 'RESERVATION', onDay(-9, '09:00'), { carBrand: '', carVin: '苏B8K2L4' }, { driverInfo: driver(), reason: '车主临时改变行程' });
   demo(DRIVER_STATUS.CLOSED, 'hangzhouShanghai', 'ACTUAL_TIME', onDay(-15, '13:30'), { carBrand: '吉利星越L', carVin: '浙A8X1Y2' }, { driverInfo: zhou, settled: true });
 
+  // The detail page's faces: a driver still far off, one without a service number, an order without a
+  // customer-service number, an arrived driver whose cancellation fee is paid, and a car waiting for
+  // both confirmations.
+  demo(DRIVER_STATUS.COMING, 'hangzhouShanghai', 'ACTUAL_TIME', at(0), { carBrand: '奥迪Q5L', carVin: '浙A6Q5L0' }, {
+    driverInfo: driver({ name: '孙', phone: '13600136005', serviceNo: '' }),
+    driverLocation: '120.23,30.31',
+    statusChangeDt: chinaNow(now).time,
+  });
+  demo(DRIVER_STATUS.ACCEPTED, 'nanjingSuzhou', 'ACTUAL_TIME', at(-3), { carBrand: '', carVin: '苏A5S2D7' }, { driverInfo: zheng, driverLocation: '118.78,32.04', service: '' });
+  const feePaid = demo(DRIVER_STATUS.ARRIVED, 'beijingAirport', 'ACTUAL_TIME', at(-40), { carBrand: '别克君越', carVin: '京B7J3Y5' }, {
+    driverInfo: zheng,
+    driverLocation: '116.419,39.896',
+    statusChangeDt: at(-40).stamp,
+  });
+  db.prepare('UPDATE driver_orders SET cancel_fee_paid = 20, cancel_fee_paid_at = ? WHERE id = ?').run(at(-35).stamp, feePaid);
+  demo(DRIVER_STATUS.WAIT_CONFIRM, 'nanjingSuzhou', 'ACTUAL_TIME', onDay(-1, '11:40'), { carBrand: '', carVin: '苏A9N9F9' }, { driverInfo: zhou });
+
   // Inspection media: whole links and paths under the bucket, photos only, and none at all.
   const photos = DEMO_MEDIA.filter((m) => m.endsWith('.jpg') && !m.endsWith('.webm.jpg')).map((m) => `${DEMO_MEDIA_DIR}${m}`);
   const clip = `${DEMO_MEDIA_DIR}inspect-clip.webm`;
@@ -602,6 +705,7 @@ const driverOrders: RouteModule = {
       );
     `);
     addMissingColumns(db, 'driver_orders', { status_as_text: 'INTEGER NOT NULL DEFAULT 0' });
+    addMissingColumns(db, 'driver_orders', { cancel_fee_paid: 'REAL NOT NULL DEFAULT 0', cancel_fee_paid_at: 'TEXT' });
     startIdsAt(db, 'driver_orders', 'driver');
   },
   seed(db, settings) {
@@ -634,7 +738,10 @@ const driverOrders: RouteModule = {
     // the account that placed it, so the token is required here too.
     app.get(
       '/dj/order/customer/orderDetail/:id/open',
-      authed(ctx, async (req, user) => ok(driverOrderOf(ownRow<DriverOrderRow>(db, DRIVER_ORDERS, user.id, params(req).id)), 200)),
+      authed(ctx, async (req, user) => {
+        const row = ownRow<DriverOrderRow>(db, DRIVER_ORDERS, user.id, params(req).id);
+        return ok({ ...driverOrderOf(row), driverLocation: driverPositionOf(row, ctx.settings.driverSpeedKmh) }, 200);
+      }),
     );
 
     // The user's orders, newest first; `orderNumber` finds the number, either place or the plate (success code 200).
@@ -677,6 +784,28 @@ const driverOrders: RouteModule = {
       authed(ctx, async (req, user) => {
         cancelDriverOrder(db, ownOrder(user.id, req.body), record(req.body));
         return ok(null, 200);
+      }),
+    );
+
+    // What cancelling an order of one's own costs now (success code 200); the path says "open", the app sends its token.
+    app.get(
+      '/dj/order/cancelFee/:id/open',
+      authed(ctx, async (req, user) => ok(cancelFeeOf(ownRow<DriverOrderRow>(db, DRIVER_ORDERS, user.id, params(req).id)), 200)),
+    );
+
+    // A WeChat prepay for the cancellation fee still due, of the amount worked out here (success code 200).
+    onPrepayPaid(CANCEL_FEE_CHANNEL, (d, prepay) => cancelFeePaid(d, prepay.order_id, prepay.amount_fen));
+    app.post(
+      '/dj/order/cancelFee/pay',
+      authed(ctx, async (req, user) => {
+        const row = ownOrder(user.id, req.body);
+        if (!is(row, DRIVER_STATUS.ARRIVED)) throw new InputError('订单当前状态不可支付');
+        const amountFen = Math.round(cancelFeeOf(row).pendingPayment * 100);
+        if (amountFen <= 0) throw new InputError('取消费用已支付，无需再付');
+        const prepay = db.transaction(() =>
+          createPrepay(db, { channel: CANCEL_FEE_CHANNEL, orderId: row.id, userId: user.id, purpose: 'cancelFee', amountFen, openid: openidOf(db, user.id) }),
+        )();
+        return ok(prepay, 200);
       }),
     );
 

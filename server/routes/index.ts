@@ -15,6 +15,7 @@ import maxOrderDetail from './maxOrderDetail';
 import orderContacts from './orderContacts';
 import mapTiles from './mapTiles';
 import payments from './payments';
+import mapRoute from './mapRoute';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts, mapTiles, payments];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts, mapTiles, payments, mapRoute];

@@ -163,3 +163,11 @@ export interface DriverVoucher {
   picList?: Array<{ url: string }>;
   videoList?: Array<{ url: string }>;
 }
+
+/** `data` of `orderCancelFeeUrl` + id + "/open": what cancelling costs now. Money in yuan. */
+export interface CancelFeeInfo {
+  /** The fees that make it up; a line at 0 is not shown. */
+  list: FeeLine[];
+  /** Still to pay before the cancel, beyond what the order has paid. */
+  pendingPayment: number;
+}
