@@ -13,11 +13,8 @@ async function removeEntries(request: APIRequestContext, token: string): Promise
     const list = await (await request.get('/consignoraddress/list', { headers: { Authorization: token }, params: { pageNum: 1, pageSize: 100, contacts: NAME } })).json();
     const ids = (list.rows as Array<{ id: number }>).map((r) => r.id);
     if (ids.length === 0) return;
-    // A path parameter of the stand-in holds at most 100 characters.
-    for (let at = 0; at < ids.length; at += 15) {
-      const gone = await (await request.delete(`/consignoraddress/${ids.slice(at, at + 15).join(',')}`, { headers: { Authorization: token } })).json();
-      expect(gone.code, String(gone.msg)).toBe(200);
-    }
+    const gone = await (await request.delete(`/consignoraddress/${ids.join(',')}`, { headers: { Authorization: token } })).json();
+    expect(gone.code, String(gone.msg)).toBe(200);
   }
 }
 

@@ -53,13 +53,19 @@ export const SECURITY_HEADERS: Record<string, string> = {
 /** JSON bodies are small; an upload endpoint sets its own limit on its own parser. */
 export const JSON_BODY_LIMIT = 256 * 1024;
 
+/**
+ * Longest path parameter: the address book deletes up to 100 ids joined by "," in one segment, which
+ * the router's default of 100 characters cut short at a few dozen ticked entries.
+ */
+export const MAX_PARAM_LENGTH = 2048;
+
 /** Whether the connection comes from this machine, by the socket's address (headers can say anything). */
 export async function buildServer(overrides: Partial<StandinSettings> = {}): Promise<Standin> {
   const settings = { ...readSettings(), ...overrides };
   const db = openDatabase(settings.dbPath);
   const faults = new FaultSwitches();
   const ctx = makeContext(db, settings, faults);
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, maxParamLength: MAX_PARAM_LENGTH });
 
   // An empty body sent with the JSON type (a bodiless PUT or DELETE through the request layer) reads as {}.
   app.removeContentTypeParser('application/json');

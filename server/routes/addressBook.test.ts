@@ -97,6 +97,17 @@ describe('address book stand-in', () => {
     expect((await list(other)).total).toBe(8);
     expect((await call(other, { method: 'DELETE', url: '/consignoraddress/1;DROP' })).msg).toBe('地址不存在');
   });
+
+  it('deletes as many ticked entries as one request may name (100), however long their ids', async () => {
+    const many = issueToken(s.db, createUser(s.db, '13700002222').id);
+    for (let i = 0; i < 100; i++) await call(many, { method: 'POST', url: '/consignoraddress/add', payload: entry(`批量${i}`) });
+    const ids = (await list(many, 'pageNum=1&pageSize=100&contacts=')).rows.map((r: { id: number }) => r.id);
+    expect(ids).toHaveLength(100);
+    // Padded ids read as the same numbers: the path is far longer than the router's default 100 characters.
+    const path = ids.map((id: number) => String(id).padStart(8, '0')).join(',');
+    expect((await call(many, { method: 'DELETE', url: `/consignoraddress/${path}` })).code).toBe(200);
+    expect((await list(many)).total).toBe(0);
+  });
 });
 
 describe('map place search stand-in', () => {
