@@ -92,11 +92,11 @@ describe('small-board order list page', () => {
     expect(cardOf(waiting).textContent).toMatch(/出发时间：\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00/);
     expect(cardOf(dispatching).textContent).toMatch(/出发时间：\d{4}-\d{2}-\d{2} \d{2}:00\s*调度中/);
 
-    await tap(cardOf(waiting).querySelector<HTMLElement>('.small-card__place')!);
+    await tap(cardOf(waiting).querySelector<HTMLElement>('.order-card__place')!);
     expect(topEntry().route).toBe('pages_deal/pages/waitPay/waitPay');
     expect(topEntry().options).toEqual({ orderId: String(waiting) });
     await openPage(`/${LIST}`);
-    await tap(cardOf(dispatching).querySelector<HTMLElement>('.small-card__place')!);
+    await tap(cardOf(dispatching).querySelector<HTMLElement>('.order-card__place')!);
     expect(topEntry().route).toBe('pages_deal/pages/orderDetail/orderDetail');
     expect(JSON.parse(topEntry().options.params!)).toMatchObject({ id: dispatching, flags: 'TRAILER_ORDER', state: { value: 3 } });
   });

@@ -42,7 +42,8 @@ describe('inspection media page', () => {
     insertDriverVoucher(kit.standin.db, id, { wholeLinks: false, pictures: ['inspect/demo/inspect-photo-1.jpg', 'inspect/demo/inspect-photo-2.jpg'], videos: ['inspect/demo/inspect-clip.webm'] });
     await openPage(`${PAGE}?orderId=${id}`);
     const [policy, voucher] = kit.requests.filter((r) => r.path === '/oss/policy/open' || r.path.startsWith('/dj/voucher/'));
-    expect(policy?.headers.authorization).toBeUndefined();
+    expect(policy?.headers.Authorization).toBeUndefined();
+    expect(voucher?.headers.Authorization).toBeTruthy();
     expect(voucher?.path).toBe(`/dj/voucher/${id}`);
     const thumbs = Array.from(topElement().querySelectorAll<HTMLImageElement>('.voucher__thumb'));
     expect(thumbs.map((t) => t.getAttribute('src'))).toEqual([
