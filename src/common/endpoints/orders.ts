@@ -21,6 +21,8 @@ const rate = endpoint<unknown>({ key: 'orderEvalUrl', method: 'POST', token: tru
 const cancel = endpoint<unknown>({ key: 'maxCancelOrder', method: 'PUT', token: true, success: 0, refusedText: '取消失败，请稍后重试' });
 /** The contacts update of both board businesses: the order is named by the contacts' `orderId`. */
 const updateContacts = endpoint<unknown>({ key: 'alterContactsUrl', method: 'PUT', token: true, success: 0, refusedText: '联系人修改失败，请稍后重试' });
+/** The refund request is the order's cancellation; its refusal text comes in `message`. */
+const refund = endpoint<unknown>({ key: 'refundUrl', method: 'PUT', token: true, success: 0, failField: 'message', refusedText: '退款申请失败，请稍后重试' });
 
 export const orders = {
   detail: (id: string | number) => detail.send({ tail: segments(id) }),
@@ -37,4 +39,5 @@ export const orders = {
   cancel: (id: string | number, body: MaxCancelBody) => cancel.send({ tail: segments(id), data: body }),
   /** Sender first (`flag` "1"), then the receiver (`flag` "0"). */
   updateContacts: (contacts: [OrderContact, OrderContact]) => updateContacts.send({ data: contacts }),
+  refund: (id: string | number, info: string) => refund.send({ tail: segments(id), data: { info } }),
 };

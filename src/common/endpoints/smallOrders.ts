@@ -49,4 +49,6 @@ export const smallOrders = {
   remarks: (body: { id: number | string; remark: string }) => remarks.send({ data: body }),
   cancel: (id: string | number, body: { info: string }) => cancel.send({ tail: segments(id), data: body }),
   noPay: (body: NoPayRequest) => noPay.send({ data: body }),
+  /** The refund pages read the refusal from `message`. */
+  refund: (id: string | number, info: string) => cancel.send({ tail: segments(id), data: { info }, failField: 'message', refusedText: '退款申请失败，请稍后重试' }),
 };
