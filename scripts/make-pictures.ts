@@ -1049,6 +1049,20 @@ function detailPictures(): Record<string, Buffer> {
 }
 Object.assign(pictures, detailPictures());
 
+/** Pictures of the tracking page. */
+function trackingPictures(): Record<string, Buffer> {
+  return {
+    // A tick in a green disc over the newest entry of a finished order.
+    'order/track-done.png': draw(64, 64, [
+      { shape: circle(0.5, 0.5, 0.48), color: PALE_GREEN },
+      { shape: circle(0.5, 0.5, 0.36), color: GREEN },
+      { shape: stroke(0.33, 0.51, 0.45, 0.63, 0.09), color: WHITE },
+      { shape: stroke(0.45, 0.63, 0.68, 0.38, 0.09), color: WHITE },
+    ]),
+  };
+}
+Object.assign(pictures, trackingPictures());
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
   const file = path.join(root, name);

@@ -176,6 +176,7 @@ const NOT_OWNED_PARAMS: Record<string, string> = {
   'GET /image/contract/:name': 'a picture that the back end draws, public like its other pictures',
   'GET /sign/:name': 'a note picture under the back end\'s public picture path',
   'GET /image/files/:name': 'a stored picture, named by a random UUID',
+  'GET /image/voucher/:name': 'a demo inspection photo under the back end\'s public picture path',
   'GET /maptiles/:z/:x/:file': 'a tile of the map layer, the same for every place',
   'GET /orders/open/:id': 'a shared order, read without signing in; it serves no names, phones, ID numbers, plates or addresses',
   'GET /dj/rules/:city/open': 'a city name: the rules of a city are the same for everyone',

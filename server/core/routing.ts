@@ -48,6 +48,11 @@ export function fromLoopback(req: FastifyRequest): boolean {
 }
 
 /** The path parameters of a request, as texts. */
+/** The origin the request reached the stand-in on: links in answers point back to it. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+}
+
 export function params(req: FastifyRequest): Record<string, string | undefined> {
   return record(req.params) as Record<string, string | undefined>;
 }

@@ -2,9 +2,6 @@
  * Designated-driver orders: the price of a route (or of a placed order), the save and the read of one
  * order. Prices are computed here from the route and the bicycle choice, never taken from the body.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
@@ -16,6 +13,7 @@ import { findUserByPhone, type UserRow } from '../core/users';
 import { BUCKET_PATH } from './app';
 import { alongRoad, pointText, readPoint } from '../core/road';
 import { createPrepay, onPrepayPaid, openidOf } from '../core/wechatPay';
+import { putMediaObject } from '../core/media';
 import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 import {
   DRIVER_STATUS,
@@ -643,16 +641,8 @@ function seedDemoOrders(db: DB, user: UserRow): void {
 /** The demo media files (server/media/, made by scripts/make-media.ts), stored in the bucket under this folder. */
 const DEMO_MEDIA_DIR = 'inspect/demo/';
 const DEMO_MEDIA = ['inspect-photo-1.jpg', 'inspect-photo-2.jpg', 'inspect-photo-3.jpg', 'inspect-clip.webm', 'inspect-clip.webm.jpg'];
-const MEDIA_FOLDER = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'media');
-
 function seedDemoMedia(db: DB): void {
-  const insert = db.prepare('INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(object_key) DO NOTHING');
-  for (const name of DEMO_MEDIA) {
-    const file = path.join(MEDIA_FOLDER, name);
-    if (!fs.existsSync(file)) continue;
-    const data = fs.readFileSync(file);
-    insert.run(`${DEMO_MEDIA_DIR}${name}`, name.endsWith('.webm') ? 'video/webm' : 'image/jpeg', data.length, data, Date.now());
-  }
+  for (const name of DEMO_MEDIA) putMediaObject(db, `${DEMO_MEDIA_DIR}${name}`, name);
 }
 
 const driverOrders: RouteModule = {

@@ -30,7 +30,8 @@ describe('cancelling a big-board order', () => {
     expect(read.data).toMatchObject({ orderStatusCode: 11, cancelMsg: '临时有事，暂时不需要用车' });
   });
 
-  it.each([MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, MAX_STATUS.IN_TRANSIT, MAX_STATUS.FINISHED, MAX_STATUS.CANCELLED, MAX_STATUS.WAIT_QUOTE])(
+  // A dealt order (5) is cancelled too: that is its refund request.
+  it.each([MAX_STATUS.WAIT_PICK, MAX_STATUS.IN_TRANSIT, MAX_STATUS.FINISHED, MAX_STATUS.CANCELLED, MAX_STATUS.WAIT_QUOTE])(
     'refuses an order in status %s and changes nothing',
     async (status) => {
       const id = makeMaxOrder(t, owner, status);
@@ -43,7 +44,7 @@ describe('cancelling a big-board order', () => {
   it.each([
     ['no reason', {}, '请选择取消原因'],
     ['a blank reason', { info: '   ' }, '请选择取消原因'],
-    ['a reason too long', { info: '长'.repeat(201) }, '取消原因不能超过200字'],
+    ['a reason too long', { info: '长'.repeat(121) }, '取消原因不能超过120字'],
   ])('refuses %s', async (_name, body, msg) => {
     const id = makeMaxOrder(t, owner, MAX_STATUS.WAIT_DEAL);
     expect(await t.call('PUT', `/orders/${id}`, { as: owner, body })).toMatchObject({ code: 500, msg });

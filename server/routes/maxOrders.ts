@@ -3,17 +3,22 @@
  * the line price of an order being made or edited. Prices are computed here from the line and the
  * cars, never taken from the body.
  */
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { agreementStateOf } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
+import { authed, originOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import type { CouponTarget } from './coupons';
 import { quoteLine } from './quoting';
 import { carCount, MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../src/common/records/car';
+import { BUCKET_PATH } from './app';
+import { mediaFile } from '../core/media';
+import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
+import type { TransportLeg } from '../../src/common/records/voucher';
 import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 
 /** Statuses of a big-board order (the order pages' table). */
@@ -104,6 +109,12 @@ export interface OrderRow {
   pre_sale_id: number | null;
   /** Yuan the service took off the price. */
   reduction_amount: number;
+  /** The transport legs, JSON (`askpriceNewList`). */
+  legs: string;
+  /** The inspection photos, JSON of StoredVouchers. */
+  vouchers: string;
+  /** Yuan given back when the order was cancelled after its deposit was paid. */
+  refund_amount: number;
 }
 
 interface Line {
@@ -269,7 +280,7 @@ function updateOrder(db: DB, id: number, input: OrderInput): void {
 export const MAX_ORDERS: OwnedTable = { table: 'max_orders', notFound: '订单不存在' };
 
 /** The order as the order read answers it (`MaxOrder`). */
-export function maxOrderOf(db: DB, row: OrderRow, user: UserRow): Record<string, unknown> {
+export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET_PATH): Record<string, unknown> {
   const contact = parseJson<Partial<ContactInfo>>(row.contact_info, {});
   return {
     id: row.id,
@@ -305,6 +316,9 @@ export function maxOrderOf(db: DB, row: OrderRow, user: UserRow): Record<string,
     // Set only when the service granted a reduction: the detail then calls its total "实付金额".
     reduceAmount: row.reduction_amount > 0 ? row.reduction_amount : null,
     tracks: tracksOf(db, row.id),
+    askpriceNewList: parseJson<TransportLeg[]>(row.legs, []),
+    ...voucherFieldsOf(row.vouchers, bucket),
+    actualAmount: actualAmountOf(row),
     splitAmountVersion: row.split_amount_version,
     transAccount: row.trans_account,
     orderSign: agreementStateOf(db, row.id),
@@ -327,19 +341,32 @@ export function tracksOf(db: DB, orderId: number): Array<Record<string, unknown>
   return rows.map((r) => ({ info: r.info, createDt: r.created_at, orderStatus: r.order_status, orderStatusStr: TRANSIT_TEXT[r.order_status] ?? '' }));
 }
 
-const TRANSIT_TEXT: Record<number, string> = { 6: '运输中', 7: '运输中', 12: '运输中', 13: '运输中', 8: '已完成' };
+/** The status names of the order lists, given with each tracking entry. */
+const TRANSIT_TEXT: Record<number, string> = { 4: '待成交', 5: '已成交', 15: '待安排', 6: '运输中', 7: '运输中', 12: '运输中', 13: '运输中', 8: '已完成', 11: '已取消' };
 
 /** Adds a tracking entry to an order. */
 export function insertTrack(db: DB, orderId: number, info: string, at: string, status: number): void {
   db.prepare('INSERT INTO max_order_tracks (order_id, info, created_at, order_status) VALUES (?, ?, ?, ?)').run(orderId, info, at, status);
 }
 
-/** The statuses a customer may cancel in: before the deal is made. */
-const CANCELLABLE_STATUSES: readonly number[] = [MAX_STATUS.WAIT_DEAL];
-/** The longest cancel reason kept (the sheet's own box takes 80). */
-const CANCEL_REASON_MAX = 200;
+/** The statuses a customer may cancel in: before the deal is made, and once made (a refund request) until a carrier is arranged. */
+const CANCELLABLE_STATUSES: readonly number[] = [MAX_STATUS.WAIT_DEAL, MAX_STATUS.DEALT];
+/** The longest reason kept: the refund forms take 120, the cancel sheet 80. */
+const CANCEL_REASON_MAX = 120;
 
-/** Cancels an order with the customer's reason; refused outside the statuses that allow it. */
+/** Statuses in which the deposit has been paid: from the deal until the order is finished. */
+const DEPOSIT_PAID_STATUSES: readonly number[] = [MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, ...IN_TRANSIT_STATUSES, MAX_STATUS.FINISHED];
+
+/** What a refund gives back: the deposit once paid; for a cancelled order, what its cancel gave back. */
+export function actualAmountOf(row: Pick<OrderRow, 'status' | 'deposit' | 'refund_amount'>): number {
+  if (row.status === MAX_STATUS.CANCELLED) return row.refund_amount;
+  return DEPOSIT_PAID_STATUSES.includes(row.status) ? row.deposit : 0;
+}
+
+/**
+ * Cancels an order with the customer's reason (the refund request of a dealt order is this cancel);
+ * the paid deposit is recorded as refunded. Refused outside the statuses that allow it.
+ */
 export function cancelOrder(db: DB, row: OrderRow, body: unknown, at = chinaNow().time): void {
   if (!CANCELLABLE_STATUSES.includes(row.status)) throw new InputError('订单当前状态不可取消');
   const reason = text(record(body).info);
@@ -347,14 +374,14 @@ export function cancelOrder(db: DB, row: OrderRow, body: unknown, at = chinaNow(
   if (reason.length > CANCEL_REASON_MAX) throw new InputError(`取消原因不能超过${CANCEL_REASON_MAX}字`);
   // The status is checked again inside the write, so two cancels at once change it once.
   const done = db
-    .prepare('UPDATE max_orders SET status = ?, cancel_msg = ?, status_changed_at = ? WHERE id = ? AND status = ?')
-    .run(MAX_STATUS.CANCELLED, reason, at, row.id, row.status);
+    .prepare('UPDATE max_orders SET status = ?, cancel_msg = ?, status_changed_at = ?, refund_amount = ? WHERE id = ? AND status = ?')
+    .run(MAX_STATUS.CANCELLED, reason, at, actualAmountOf(row), row.id, row.status);
   if (done.changes !== 1) throw new InputError('订单当前状态不可取消');
 }
 
 /** A list row: the order as the read gives it, with the amount its card shows. */
-function listRowOf(db: DB, row: OrderRow, user: UserRow): Record<string, unknown> {
-  return { ...maxOrderOf(db, row, user), finalAmount: payableOf(row) };
+function listRowOf(db: DB, row: OrderRow, user: UserRow, bucket: string): Record<string, unknown> {
+  return { ...maxOrderOf(db, row, user, bucket), finalAmount: payableOf(row) };
 }
 
 /** `status` of the list: empty for all, else codes joined by ",". */
@@ -396,6 +423,7 @@ function seedDemoOrders(db: DB, userId: number): void {
     const createdDay = daysFromToday > 0 ? today : addDays(startDt, -2);
     const id = insertOrder(db, userId, input, status, `${createdDay} 10:2${status % 10}:00`);
     if (extra.cancelMsg) db.prepare('UPDATE max_orders SET cancel_msg = ? WHERE id = ?').run(String(extra.cancelMsg), id);
+    return id;
   };
   demo(MAX_STATUS.WAIT_DEAL, '上海市', '北京市', 3, demoCars('奥迪A4L', ['沪A12345']), {
     doorFrom: 1,
@@ -411,8 +439,8 @@ function seedDemoOrders(db: DB, userId: number): void {
   });
   demo(MAX_STATUS.DEALT, '广州市', '杭州市', 5, demoCars('宝马3系', ['粤A66881', 'LSVAB1C23D4567890'], 3, '18'));
   demo(MAX_STATUS.WAIT_PICK, '成都市', '西安市', 1, demoCars('本田雅阁', ['川A8K2M1'], 0, '15'));
-  demo(MAX_STATUS.IN_TRANSIT, '深圳市', '武汉市', -2, demoCars('比亚迪汉', ['粤BD12345'], 1, '25'));
-  demo(MAX_STATUS.FINISHED, '南京市', '青岛市', -20, demoCars('大众帕萨特', ['苏A5T7Q9'], 3, '12'), { doorTo: 1, contactInfo: { giveName: '李女士', givePhone: '13900139001', giveAddress: '山东省青岛市市南区站前路1号', giveShortAddress: '青岛火车站', giveLocation: '120.395,36.059', giveCity: '青岛市' } });
+  const onTheWay = demo(MAX_STATUS.IN_TRANSIT, '深圳市', '武汉市', -2, demoCars('比亚迪汉', ['粤BD12345'], 1, '25'));
+  const finished = demo(MAX_STATUS.FINISHED, '南京市', '青岛市', -20, demoCars('大众帕萨特', ['苏A5T7Q9'], 3, '12'), { doorTo: 1, contactInfo: { giveName: '李女士', givePhone: '13900139001', giveAddress: '山东省青岛市市南区站前路1号', giveShortAddress: '青岛火车站', giveLocation: '120.395,36.059', giveCity: '青岛市' } });
   demo(MAX_STATUS.CANCELLED, '郑州市', '长沙市', -8, demoCars('丰田凯美瑞', ['豫A3C5E7'], 0, '16'), { cancelMsg: '行程有变，暂不托运' });
   demo(MAX_STATUS.WAIT_QUOTE, '天津市', '重庆市', 6, demoCars('奔驰E级', ['津A9E888'], 0, '45'));
   // Other stages of the transport.
@@ -425,6 +453,50 @@ function seedDemoOrders(db: DB, userId: number): void {
   ]);
   demo(MAX_STATUS.IN_TRANSIT, '杭州市', '昆明市', -1, demoCars('宇通房车', ['浙A0C1B2'], 6, '60'));
   demo(MAX_STATUS.FINISHED, '青岛市', '广州市', -35, demoCars('马自达CX-5', ['鲁B3M5X5'], 5, '9'));
+  seedTrackingDemo(db, onTheWay, finished);
+}
+
+/**
+ * The order on its way: its stages from the deal on, two legs (the first delivered, the second on the
+ * road) and photos of the order and of two legs (the one shown, and one of a leg with its own number);
+ * the finished order: its end and a few photos.
+ */
+function seedTrackingDemo(db: DB, onTheWay: number, finished: number): void {
+  const today = chinaNow().date;
+  const day = (offset: number, time: string) => `${addDays(today, offset)} ${time}`;
+  const stages: Array<[number, number, string, string]> = [
+    [onTheWay, MAX_STATUS.WAIT_DEAL, day(-4, '10:40:00'), '订单已提交，等待客服确认'],
+    [onTheWay, MAX_STATUS.DEALT, day(-4, '16:00:00'), '订单已成交，定金已支付'],
+    [onTheWay, MAX_STATUS.WAIT_PICK, day(-3, '09:30:00'), '已安排承运车辆，等待提车'],
+    [onTheWay, MAX_STATUS.WAIT_PICK, day(-3, '15:00:00'), '提车师傅已联系发车人'],
+    [finished, MAX_STATUS.IN_TRANSIT, day(-20, '09:00:00'), '车辆已在南京完成验车，装车发运'],
+    [finished, MAX_STATUS.IN_TRANSIT, day(-19, '20:10:00'), '车辆运输途中，途经徐州'],
+    [finished, MAX_STATUS.FINISHED, day(-18, '14:30:00'), '车辆已送达，收车人已签收'],
+  ];
+  for (const [id, status, at, info] of stages) insertTrack(db, id, info, at, status);
+  const legs: Record<number, TransportLeg[]> = {
+    [onTheWay]: [
+      { id: onTheWay * 10 + 1, endCity: '长沙市', estimateStartDt: day(-2, '08:00:00'), carrierInfoNew: { status: 3, arrivalDt: day(-1, '18:00:00') } },
+      { id: onTheWay * 10 + 2, endCity: '武汉市', estimateStartDt: day(0, '07:30:00'), carrierInfoNew: { status: 2, arrivalDt: day(1, '17:00:00') } },
+    ],
+    [finished]: [{ id: finished * 10 + 1, endCity: '青岛市', estimateStartDt: day(-20, '10:00:00'), carrierInfoNew: { status: 3, arrivalDt: day(-18, '12:00:00') } }],
+  };
+  const photos = (id: number, from: number, count: number, opts?: Parameters<typeof demoVoucher>[3]) =>
+    Array.from({ length: count }, (_, i) => demoVoucher(db, id, from + i, opts));
+  const vouchers: Record<number, StoredVouchers> = {
+    [onTheWay]: {
+      orderVouchers: [...photos(onTheWay, 0, 1, { named: true }), ...photos(onTheWay, 1, 2)],
+      voucherList: [
+        { orderNumber: '', vouchers: photos(onTheWay, 3, 2) },
+        { orderNumber: `LEG${onTheWay}02`, vouchers: photos(onTheWay, 5, 1) },
+      ],
+      voucherDisplayIndex: 0,
+      djVoucher: 1,
+    },
+    [finished]: { orderVouchers: photos(finished, 0, 3, { named: true, inBucket: false }) },
+  };
+  const update = db.prepare('UPDATE max_orders SET legs = ?, vouchers = ? WHERE id = ?');
+  for (const id of [onTheWay, finished]) update.run(JSON.stringify(legs[id]), JSON.stringify(vouchers[id]), id);
 }
 
 /** Columns that came after the table's first form. */
@@ -435,6 +507,9 @@ const LATER_COLUMNS = {
   over_time_actual: "TEXT NOT NULL DEFAULT ''",
   pre_sale_id: 'INTEGER',
   reduction_amount: 'REAL NOT NULL DEFAULT 0',
+  legs: "TEXT NOT NULL DEFAULT '[]'",
+  vouchers: "TEXT NOT NULL DEFAULT '{}'",
+  refund_amount: 'REAL NOT NULL DEFAULT 0',
 };
 
 const maxOrders: RouteModule = {
@@ -486,6 +561,14 @@ const maxOrders: RouteModule = {
   },
   register(app, ctx) {
     const { db } = ctx;
+    const bucketOf = (req: FastifyRequest) => `${originOf(req)}${BUCKET_PATH}`;
+
+    // Inspection photos stored under the image path (public, like the back end's other pictures).
+    app.get('/image/voucher/:name', async (req, reply) => {
+      const data = mediaFile(text(params(req).name));
+      if (!data) return reply.code(404).send(fail('图片不存在', 404));
+      return reply.type('image/jpeg').header('Cache-Control', 'public, max-age=3600').send(data);
+    });
 
     // Save a new order (success code 200; `data` is the new id).
     // Refusals of the checks become a `msg` through the app's error handler.
@@ -534,7 +617,7 @@ const maxOrders: RouteModule = {
           args.push(...statuses);
         }
         const page = pagedRows<OrderRow>(db, q, { from: 'max_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
-        return ok({ rows: page.rows.map((r) => listRowOf(db, r, user)), total: page.total }, 0);
+        return ok({ rows: page.rows.map((r) => listRowOf(db, r, user, bucketOf(req))), total: page.total }, 0);
       }),
     );
 
@@ -559,7 +642,7 @@ const maxOrders: RouteModule = {
     // Read one order of one's own (success code 0).
     app.get(
       '/orders/:id',
-      authed(ctx, async (req, user) => ok(maxOrderOf(db, ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id), user), 0)),
+      authed(ctx, async (req, user) => ok(maxOrderOf(db, ownRow<OrderRow>(db, MAX_ORDERS, user.id, params(req).id), user, bucketOf(req)), 0)),
     );
   },
 };

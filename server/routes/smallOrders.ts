@@ -3,12 +3,15 @@
  * order. The price, deposit, tier, distance and same-city flag are computed here from the route and
  * the requirements; the figures a body carries are ignored.
  */
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
-import { oneWrite, type DB } from '../core/db';
+import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, idOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
+import { authed, idOf, originOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
 import { onPrepayPaid } from '../core/wechatPay';
+import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { ContactPair } from './orderContacts';
+import { BUCKET_PATH } from './app';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { agreementStateOf, markAgreement } from '../core/agreements';
@@ -297,6 +300,8 @@ export interface SmallOrderRow {
   trans_account: string;
   created_at: string;
   state_changed_at: string;
+  /** The inspection photos, JSON of StoredVouchers. */
+  vouchers: string;
 }
 
 /** What an order may carry beyond its save body: its later life (trailer, coupon, agreement, cancellation). */
@@ -415,7 +420,7 @@ export const SMALL_COUPON_TARGET: CouponTarget = {
 const PRE_SALE_PHONE = '13661234568';
 
 /** The order as the order read answers it. */
-export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>): SmallOrder {
+export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>, bucket = BUCKET_PATH): SmallOrder {
   const cars = parseJson<SmallCarEntry[]>(row.cars, []);
   const contacts = parseJson<OrderContact[]>(row.contacts, []).map((c, i) => ({ ...c, id: row.id * 10 + i + 1, orderId: row.id }));
   return {
@@ -454,7 +459,7 @@ export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'na
     finalPrice: row.final_price,
     finalAmount: row.final_price,
     amountDetails: parseJson<AmountDetail[]>(row.amount_details, []),
-    actualAmount: row.actual_amount,
+    actualAmount: actualAmountOf(row),
     remark: row.remark,
     cancelMsg: row.cancel_msg,
     needInvoice: row.need_invoice,
@@ -462,8 +467,24 @@ export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'na
     orderSign: agreementStateOf(db, row.id) ?? null,
     splitAmountVersion: row.split_amount_version === 1,
     transAccount: row.trans_account,
-    orderVouchers: [],
+    ...voucherFieldsOf(row.vouchers, bucket),
   };
+}
+
+/** States in which the deposit has been paid: once dispatching starts, until the order is completed. */
+const DEPOSIT_PAID_STATES: readonly number[] = [
+  SMALL_STATE.DISPATCHING,
+  SMALL_STATE.DISPATCH_ASSIGNING,
+  SMALL_STATE.DISPATCH_CONFIRMING,
+  SMALL_STATE.IN_TRANSIT,
+  SMALL_STATE.IN_TRANSIT_PAID,
+  SMALL_STATE.COMPLETED,
+];
+
+/** What a refund gives back: the deposit once paid; for a cancelled order, what its cancel gave back. */
+export function actualAmountOf(row: Pick<SmallOrderRow, 'state' | 'deposit' | 'actual_amount'>): number {
+  if (row.state === SMALL_STATE.CANCELLED) return row.actual_amount;
+  return DEPOSIT_PAID_STATES.includes(row.state) ? row.deposit : 0;
 }
 
 /** The body of the price request read into two points and a valuation. */
@@ -554,7 +575,12 @@ function seedDemoOrders(db: DB, user: UserRow): void {
   });
   demo(SMALL_STATE.DISPATCH_ASSIGNING, 'shenzhenLocal', 1, [14, 16], { brand: '本田思域', vin: '粤B5D6E7' });
   demo(SMALL_STATE.DISPATCH_CONFIRMING, 'shanghaiSuzhou', 4, [10, 11], { brand: '宝马5系', price: '40', vin: 'LBV5S3102HSR12345', carState: 1 }, { trailerCarType: 3, licensePlateType: 2 });
-  demo(SMALL_STATE.IN_TRANSIT, 'hangzhouNingbo', 0, [7, 9], { brand: '蔚来ES6', price: '30', vin: '浙AD66666' }, { weight: 2 }, { trailer: DEMO_TRAILER, couponAmount: 30 });
+  const onTheWay = demo(SMALL_STATE.IN_TRANSIT, 'hangzhouNingbo', 0, [7, 9], { brand: '蔚来ES6', price: '30', vin: '浙AD66666' }, { weight: 2 }, { trailer: DEMO_TRAILER, couponAmount: 30 });
+  // The trailer driver's photos at pick-up, in the bucket and one under the image path too.
+  const photos: StoredVouchers = {
+    orderVouchers: [demoVoucher(db, onTheWay, 0, { named: true }), demoVoucher(db, onTheWay, 1), demoVoucher(db, onTheWay, 2)],
+  };
+  db.prepare('UPDATE small_orders SET vouchers = ? WHERE id = ?').run(JSON.stringify(photos), onTheWay);
   demo(SMALL_STATE.COMPLETED, 'shanghaiSuzhou', -6, [13, 15], { brand: '奥迪Q5L', price: '35', vin: '沪B9Q8W7' }, {}, {
     trailer: { ...DEMO_TRAILER, name: '钱师傅', phone: '13700002222', plateNumber: '沪E5T123', category: 'FLOOR' },
     orderSign: { state: 'Sign' },
@@ -599,7 +625,8 @@ const EDITABLE_STATES: readonly number[] = [1, 2, 3, 4, 5, 8];
 /** States in which the customer may still cancel: before a trailer takes the car. */
 const CANCELLABLE_STATES: readonly number[] = [1, 2, 3, 4];
 const REMARK_MAX = 200;
-const CANCEL_REASON_MAX = 200;
+/** The longest reason kept: the refund forms take 120, the cancel sheet 80. */
+const CANCEL_REASON_MAX = 120;
 
 /** Sets the two contacts of a small-board order of one's own; an ID number not sent is kept. */
 export function updateSmallContacts(db: DB, userId: number, pair: ContactPair): void {
@@ -686,7 +713,8 @@ function cancelSmallOrder(db: DB, userId: number, rawId: unknown, body: unknown)
   const info = text(record(body).info);
   if (info === '') throw new InputError('请选择取消原因');
   if (info.length > CANCEL_REASON_MAX) throw new InputError(`取消原因不能超过${CANCEL_REASON_MAX}字`);
-  db.prepare('UPDATE small_orders SET cancel_msg = ? WHERE id = ?').run(info, row.id);
+  // The paid deposit is recorded as given back; a cancel is also the refund request.
+  db.prepare('UPDATE small_orders SET cancel_msg = ?, actual_amount = ? WHERE id = ?').run(info, actualAmountOf(row), row.id);
   setSmallOrderState(db, row.id, SMALL_STATE.CANCELLED);
 }
 
@@ -746,7 +774,8 @@ const smallOrders: RouteModule = {
         split_amount_version INTEGER NOT NULL DEFAULT 0,
         trans_account TEXT NOT NULL DEFAULT 'QV',
         created_at TEXT NOT NULL,
-        state_changed_at TEXT NOT NULL
+        state_changed_at TEXT NOT NULL,
+        vouchers TEXT NOT NULL DEFAULT '{}'
       );
       CREATE INDEX IF NOT EXISTS small_orders_user ON small_orders (user_id, state);
       CREATE TABLE IF NOT EXISTS small_order_payments (
@@ -759,6 +788,8 @@ const smallOrders: RouteModule = {
       );
     `);
     startIdsAt(db, 'small_orders', 'small');
+    // Databases made before these columns came.
+    addMissingColumns(db, 'small_orders', { vouchers: "TEXT NOT NULL DEFAULT '{}'" });
   },
   seed(db, settings) {
     const demo = findUserByPhone(db, settings.demoPhone);
@@ -766,6 +797,7 @@ const smallOrders: RouteModule = {
   },
   register(app, ctx) {
     const { db } = ctx;
+    const bucketOf = (req: FastifyRequest) => `${originOf(req)}${BUCKET_PATH}`;
     // The tiers of a route (success code 0).
     app.post(
       '/trailer/trailerapporder/distanceAndPriceNewV2',
@@ -799,7 +831,7 @@ const smallOrders: RouteModule = {
           args.push(...states);
         }
         const page = pagedRows<SmallOrderRow>(db, q, { from: 'small_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
-        return ok({ rows: page.rows.map((r) => smallOrderOf(db, r, user)), total: page.total }, 0);
+        return ok({ rows: page.rows.map((r) => smallOrderOf(db, r, user, bucketOf(req))), total: page.total }, 0);
       }),
     );
 
@@ -815,8 +847,9 @@ const smallOrders: RouteModule = {
     // Read one order of one's own (success code 0).
     app.get(
       '/trailer/trailerapporder/trailerinfo/:id',
-      authed(ctx, async (req, user) => ok(smallOrderOf(db, ownRow<SmallOrderRow>(db, SMALL_ORDERS, user.id, params(req).id), user), 0)),
+      authed(ctx, async (req, user) => ok(smallOrderOf(db, ownRow<SmallOrderRow>(db, SMALL_ORDERS, user.id, params(req).id), user, bucketOf(req)), 0)),
     );
+
     // A shared order, without the token and without anything personal (success code 0).
     app.get('/trailer/trailerapporder/trailerinfo/open/:id', async (req) => {
       const id = idOf(params(req).id);
@@ -834,7 +867,7 @@ const smallOrders: RouteModule = {
       }),
     );
 
-    // Cancel an order of one's own before a trailer takes it (success code 0).
+    // Cancel an order of one's own before a trailer takes it; the refund request is the same call (success code 0).
     app.put(
       '/trailer/trailerapporder/cancelOrder/:id',
       authed(ctx, async (req, user) => {

@@ -1,8 +1,9 @@
 /**
  * The small-board (flatbed trailer) order as the back end keeps and answers it, and the bodies that
  * the small-board form sends. Shared by the pages and the stand-in, so both read the same fields.
- * This module imports nothing, so the stand-in can load it as it is.
+ * This module imports only types, so the stand-in can load it as it is.
  */
+import type { OrderVoucher, VoucherFields } from './voucher';
 
 /**
  * `state.value` of a small-board order: 1 placed, waiting for the deposit; 2, 3, 4 being dispatched;
@@ -101,7 +102,7 @@ export interface OrderPeople {
 }
 
 /** `data` of `smallDetailUrl` + id: the whole order. Money in yuan. */
-export interface SmallOrder {
+export interface SmallOrder extends VoucherFields {
   id: number;
   orderNumber: string;
   state: SmallOrderState;
@@ -155,7 +156,7 @@ export interface SmallOrder {
   splitAmountVersion: boolean;
   /** Contracting account code: QV, VK, FQ, UQ, OEQW, VF or WMOEF. */
   transAccount: string;
-  orderVouchers: unknown[];
+  orderVouchers: OrderVoucher[];
 }
 
 /** One location of the price body. */
