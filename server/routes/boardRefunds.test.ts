@@ -58,7 +58,7 @@ describe('refunds of board orders', () => {
     ['a cancelled big-board order', big(MAX_STATUS.CANCELLED), { info: '其他原因' }, '订单当前状态不可取消'],
     ['a small-board order with its trailer', small(SMALL_STATE.IN_TRANSIT), { info: '其他原因' }, '订单当前状态不可取消'],
     ['a completed small-board order', small(SMALL_STATE.COMPLETED), { info: '其他原因' }, '订单当前状态不可取消'],
-    ['a small-board refund without a reason', small(SMALL_STATE.DISPATCHING), { info: '  ' }, '请填写取消原因'],
+    ['a small-board refund without a reason', small(SMALL_STATE.DISPATCHING), { info: '  ' }, '请选择取消原因'],
     ['a small-board reason over 120 characters', small(SMALL_STATE.DISPATCHING), { info: '字'.repeat(121) }, '取消原因不能超过120字'],
   ])('refuses %s with a clear text in msg and message, and changes nothing', async (_name, kind, body, text) => {
     const id = kind.make();

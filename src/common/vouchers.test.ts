@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import api from './api';
+import type { OrderVoucher } from './records/voucher';
 import { fullLink, gatherVouchers, swiperLinks, thumbLink, turnedLink } from './vouchers';
 
 const photo = (name: string) => ({ voucherUrl: name });
-const [A, B, C, D, E] = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'].map(photo);
+const [A, B, C, D, E] = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'].map(photo) as [OrderVoucher, OrderVoucher, OrderVoucher, OrderVoucher, OrderVoucher];
 const voucherList = [
   { orderNumber: '', vouchers: [C] },
   { orderNumber: 'LEG2', vouchers: [D] },

@@ -277,7 +277,8 @@ describe('big-board order detail page', () => {
   it('shows the refusal of a cancel and stays', async () => {
     const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
     await open(id);
-    kit.standin.db.prepare('UPDATE max_orders SET status = 5 WHERE id = ?').run(id);
+    // Gone on its way meanwhile: past both the cancel and the refund.
+    kit.standin.db.prepare('UPDATE max_orders SET status = 6 WHERE id = ?').run(id);
     await (topEntry().$vm as unknown as { handCancelOrderFn(info: string): Promise<unknown> }).handCancelOrderFn('其他原因');
     await drain();
     expect(toastTexts()).toContain('订单当前状态不可取消');
