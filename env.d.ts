@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_ID?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_SERVICE_HOTLINE?: string;
+  readonly VITE_PARTNER_PHONE?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_DEVICE_OAID?: string;
   readonly VITE_DEVICE_IMEI?: string;

@@ -106,3 +106,25 @@ export async function readCaptchaPicture(img: Locator): Promise<string> {
   }, captchaSamplePoints());
   return lit.map((segments) => digitOfSegments(segments.map((on, i) => (on ? 'abcdefg'[i] : '')).join(''))).join('');
 }
+
+/** Registers a fresh number through the back end (code 123456) and stores its session; gives phone and token. */
+export async function signInFresh(page: Page): Promise<{ phone: string; token: string }> {
+  const phone = freshPhone();
+  expect((await (await page.request.get(`/messages/validation/${phone}?appType=TX_YYB`)).json()).code).toBe(0);
+  const signin = await (
+    await page.request.post('/accounts/signin', { data: { phone, name: phone, type: 'CONSIGNOR', orderAddFromEnum: 'APP', validateCode: '123456', appType: 'TX_YYB' } })
+  ).json();
+  expect(signin.code).toBe(0);
+  const token = String(signin.data.token);
+  const info = await (await page.request.get('/consignors/informations', { headers: { Authorization: token } })).json();
+  await page.evaluate(
+    ([t, user]) => {
+      localStorage.setItem('userToken', JSON.stringify(t));
+      localStorage.setItem('userInfo', JSON.stringify(JSON.stringify(user)));
+    },
+    [token, info.data] as const,
+  );
+  await page.reload();
+  await waitForRoute(page, 'pages/index/index');
+  return { phone, token };
+}

@@ -148,6 +148,16 @@ const OWNED_ID_ROUTES: OwnedCase[] = [
     url: () => '/trailer/trailerapporder/noPay',
     body: (id) => ({ orderId: id, orderFee: 0 }),
   },
+  // The consignor id is the owner's user id; the credential photo is the owner's upload.
+  {
+    route: 'POST /consignor/member/info/edit',
+    make: (t, owner) => {
+      uploads.set(owner.id, makeUpload(t, owner));
+      return owner.id;
+    },
+    url: () => '/consignor/member/info/edit',
+    body: (id) => ({ consignorId: id, legalPerson: '李明', companyName: '明达车行', postInfo: '经理', businessLicense: uploads.get(id), type: '1', phone: null }),
+  },
   // The stranger has an open account and an openid of their own; the order is the owner's.
   ...(['POST /bf/delayPayment', 'POST /bf/payment/delayPayment'] as const).map((route) => ({
     route,

@@ -29,6 +29,8 @@ export const settings = {
   clientId: pick(env.VITE_CLIENT_ID, 'a1b2c3d4e5f60718293a4b5c6d7e8f90'),
   /** Customer-service number dialled when no number is known. */
   servicePhone: pick(env.VITE_SERVICE_PHONE, '400-800-1234'),
+  /** Mobile number of partner enquiries, dialled from the partner application page. */
+  partnerPhone: pick(env.VITE_PARTNER_PHONE, '13900001234'),
   /** Service hotline named in the blocked-account text of the login page. */
   serviceHotline: pick(env.VITE_SERVICE_HOTLINE, '400-800-1234'),
   /** Forces the platform name ("android" or "ios"); otherwise it is read from the user agent. */

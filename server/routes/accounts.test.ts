@@ -197,12 +197,22 @@ describe('password set and account closing', () => {
     expect((await post('/accounts/setPassword', { phone: newPhone(), password: 'second2', validateCode: '123456' })).message).toBe('该手机号尚未注册');
   });
 
-  it('closes an account: its token ends, and the number can register afresh', async () => {
+  it('closes an account only with the code sent to its own phone, once; its token ends, and the number can register afresh', async () => {
     const { phone, token } = await registered();
-    expect((await get('/accounts/logOff?appType=TX_YYB', { authorization: token })).code).toBe(0);
+    const other = await registered();
+    const logOff = (code: string) => get(`/accounts/logOff?code=${code}&appType=TX_YYB`, { authorization: token });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.advanceTimersByTime(61_000);
+    // The code of registration was used up; another number's fresh code is not this account's.
+    await sendCode(other.phone);
+    expect((await logOff('123456')).msg).toBe('请先获取短信验证码');
+    expect((await get('/accounts/logOff?appType=TX_YYB', { authorization: token })).msg).toBe('请输入验证码');
+    await sendCode(phone);
+    expect((await logOff('000000')).msg).toBe('验证码错误');
+    expect((await get('/consignors/informations', { authorization: token })).code).toBe(0);
+    expect((await logOff('123456')).code).toBe(0);
     expect((await get('/consignors/informations', { authorization: token })).code).toBe(401);
     expect((await get('/accounts/logOff')).code).toBe(401);
-    vi.useFakeTimers({ toFake: ['Date'] });
     vi.advanceTimersByTime(61_000);
     await sendCode(phone);
     expect((await smsLogin(phone, '123456')).data).toEqual({ id: null, token: null });

@@ -370,7 +370,12 @@ const accounts: RouteModule = {
 
     app.get(
       '/accounts/logOff',
-      authed(ctx, async (_req, user) => {
+      authed(ctx, async (req, user) => {
+        // Closing needs the code sent to the account's own phone, used up by this request.
+        const code = text(record(req.query).code);
+        if (code === '') return fail('请输入验证码');
+        const check = checkSmsCode(db, settings, user.phone, code, Date.now(), true);
+        if (check !== 'ok') return smsRefusal(check);
         db.transaction(() => {
           db.prepare('UPDATE users SET logged_off = 1 WHERE id = ?').run(user.id);
           revokeTokens(db, user.id);

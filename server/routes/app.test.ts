@@ -21,6 +21,21 @@ afterAll(async () => {
 const get = (url: string, auth?: string) => s.app.inject({ method: 'GET', url, headers: auth ? { authorization: auth } : {} });
 
 describe('update query', () => {
+  it('offers what the loopback switch sets, a package without a link among them, until it is cleared', async () => {
+    const query = async () =>
+      (await s.app.inject({ method: 'POST', url: '/user/systemconfigversion/queryVersionV2', payload: { versionCode: 104, versionName: '1.0.4', setupPage: false, appCode: null, updateSystem: 2 } })).json();
+    const set = (payload: object, remoteAddress?: string) => s.app.inject({ method: 'POST', url: '/standin/version', payload, remoteAddress });
+    expect((await set({ wgt: { versionName: '1.0.5', versionCode: 105 } }, '10.0.0.2')).statusCode).toBe(403);
+    await set({ apk: { versionName: '9.0', versionCode: 900 }, wgt: { versionName: '1.0.5', versionCode: 105, updateUrl: 'https://example.com/a.wgt' } });
+    const offered = await query();
+    expect(offered.apk).toEqual({ versionName: '9.0', versionCode: 900, updateMode: 'NORMAL' });
+    expect(offered.wgt).toMatchObject({ versionName: '1.0.5', updateUrl: 'https://example.com/a.wgt' });
+    await set({});
+    expect(await query()).not.toHaveProperty('apk');
+    await s.app.inject({ method: 'DELETE', url: '/standin/version' });
+    expect((await query()).apk).toMatchObject({ versionName: '1.2.0' });
+  });
+
   it('offers the configured latest version as an installable package', async () => {
     const res = await s.app.inject({
       method: 'POST',

@@ -4,7 +4,7 @@ import type { RouteModule, StandinContext } from '../core/context';
 import type { DB } from '../core/db';
 import { fail, InputError, ok, UNAUTHORISED } from '../core/envelope';
 import type { PolicyData } from '../../src/common/records/uploadPolicy';
-import { authed, idOf, params } from '../core/routing';
+import { authed, fromLoopback, idOf, params } from '../core/routing';
 import { tokenOf, userOfToken } from '../core/users';
 import { optionalText, record, requireInt, requireText, text } from '../core/validate';
 
@@ -250,20 +250,50 @@ const appArea: RouteModule = {
   register(app, ctx) {
     const { db, settings } = ctx;
 
-    // The update query: the latest version of the settings, as an installable package.
+    // The update query: the latest version of the settings, as an installable package, unless the
+    // loopback switch below offers other packages.
+    let offered: Record<string, unknown> | null = null;
     app.post('/user/systemconfigversion/queryVersionV2', async (req) => {
       const body = record(req.body);
       requireInt(body, 'versionCode', '版本号');
       requireText(body, 'versionName', '版本名称', 50);
       if (body.appCode !== null && body.appCode !== undefined && typeof body.appCode !== 'string') return fail('渠道编码不正确', 500);
-      return ok(null, 200, {
-        apk: {
-          versionCode: settings.latestVersionCode,
-          versionName: settings.latestVersionName,
-          updateUrl: settings.updateUrl,
-          updateMode: 'NORMAL',
+      return ok(
+        null,
+        200,
+        offered ?? {
+          apk: {
+            versionCode: settings.latestVersionCode,
+            versionName: settings.latestVersionName,
+            updateUrl: settings.updateUrl,
+            updateMode: 'NORMAL',
+          },
         },
-      });
+      );
+    });
+    // For tests and demos, from this machine only: { apk, wgt }, each a package record or absent; DELETE
+    // goes back to the settings' package.
+    app.post('/standin/version', async (req, reply) => {
+      if (!fromLoopback(req)) return reply.code(403).send(fail('仅限本机使用', 403));
+      const body = record(req.body);
+      const next: Record<string, unknown> = {};
+      for (const kind of ['apk', 'wgt'] as const) {
+        if (body[kind] === undefined || body[kind] === null) continue;
+        const offer = record(body[kind]);
+        next[kind] = {
+          versionCode: offer.versionCode,
+          versionName: offer.versionName,
+          ...(offer.updateUrl === undefined ? {} : { updateUrl: offer.updateUrl }),
+          updateMode: 'NORMAL',
+        };
+      }
+      offered = next;
+      return ok(null, 200);
+    });
+    app.delete('/standin/version', async (req, reply) => {
+      if (!fromLoopback(req)) return reply.code(403).send(fail('仅限本机使用', 403));
+      offered = null;
+      return ok(null, 200);
     });
 
     // The launch report: device identifiers of the signed-in user, for that user only.

@@ -70,7 +70,7 @@ function fileType(data: Buffer): 'image/png' | 'image/jpeg' | undefined {
 }
 
 /** A path that this user uploaded, or undefined. */
-function ownUpload(db: DB, userId: number, namePath: string): StoredFile | undefined {
+export function ownUpload(db: DB, userId: number, namePath: string): StoredFile | undefined {
   if (!/^files\/[0-9a-f-]{36}\.(png|jpg)$/.test(namePath)) return undefined;
   const row = db.prepare('SELECT * FROM stored_files WHERE name = ?').get(namePath) as StoredFile | undefined;
   return row && row.user_id === userId ? row : undefined;

@@ -16,6 +16,7 @@ import orderContacts from './orderContacts';
 import mapTiles from './mapTiles';
 import payments from './payments';
 import mapRoute from './mapRoute';
+import accountCentre from './accountCentre';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts, mapTiles, payments, mapRoute];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts, mapTiles, payments, mapRoute, accountCentre];

@@ -15,6 +15,21 @@ afterEach(() => {
 });
 
 describe('SMS lock', () => {
+  it('keeps an initial label until the first lock, also while the first request is out or failed; the idle label after', () => {
+    const seen: SmsLockState[] = [];
+    const first = createSmsLock({ counting: (k) => `已发 (${k}s)`, initial: '获取验证码', onChange: (s) => seen.push(s) });
+    expect(first.take()).toBe(true);
+    expect(seen.at(-1)).toEqual({ free: false, label: '获取验证码' });
+    first.release();
+    expect(seen.at(-1)).toEqual({ free: true, label: '获取验证码' });
+    first.take();
+    first.countDown(60);
+    vi.advanceTimersByTime(1000);
+    expect(seen.at(-1)).toEqual({ free: false, label: '已发 (59s)' });
+    vi.advanceTimersByTime(60_000);
+    expect(seen.at(-1)).toEqual({ free: true, label: '发送验证码' });
+  });
+
   it('locks at the tap: a second tap is refused until the request fails', () => {
     expect(lock.take()).toBe(true);
     expect(last()).toEqual({ free: false, label: '发送验证码' });

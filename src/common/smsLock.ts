@@ -45,6 +45,8 @@ export interface SmsLockOptions {
   counting(seconds: number): string;
   /** Label while no countdown runs; SMS_SEND_LABEL when not given. */
   idle?: string;
+  /** Label until the first countdown starts (kept while the first request is out); `idle` when not given. */
+  initial?: string;
   onChange(state: SmsLockState): void;
 }
 
@@ -52,7 +54,8 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
   let sending = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
-  const idle = opts.idle ?? SMS_SEND_LABEL;
+  const afterLock = opts.idle ?? SMS_SEND_LABEL;
+  let idle = opts.initial ?? afterLock;
   let label = idle;
   let stopListening: (() => void) | undefined;
   const endSending = () => {
@@ -89,7 +92,7 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
       if (stopped || sending || timer !== undefined) return false;
       sending = true;
       stopListening = onLoginNeeded(() => this.release());
-      show(false);
+      show(false, label);
       return true;
     },
     release() {
@@ -100,6 +103,7 @@ export function createSmsLock(opts: SmsLockOptions): SmsLock {
       if (stopped) return;
       endSending();
       clearTimer();
+      idle = afterLock;
       // The label keeps its text until the first second has passed.
       show(false, label);
       step(n);

@@ -38,6 +38,8 @@ const nonce = endpoint<SystemRecord>({ key: 'systemsapp', method: 'GET', token: 
 const setPassword = endpoint<unknown>({ key: 'setPasswordUrl', method: 'POST', token: false, success: 0, failField: 'message' });
 /** The same request from the change page of a signed-in user, with the session, which the back end keeps. */
 const changePassword = endpoint<unknown>({ key: 'setPasswordUrl', method: 'POST', token: true, success: 0, failField: 'message' });
+/** Closes the account with the SMS code sent to its own phone. */
+const logOff = endpoint<unknown>({ key: 'accountsLogOffUrl', method: 'GET', token: true, success: 0 });
 const userInfo = endpoint<UserInfo>({ key: 'userInfoUrl', method: 'GET', token: true, success: 0 });
 /** The silent session check of the price and me tabs: a 401 comes back as a refusal, nothing is signed out. */
 const sessionCheck = endpoint<UserInfo>({ key: 'userInfoUrl', method: 'GET', token: true, success: 0, silent: true });
@@ -53,5 +55,6 @@ export const accounts = {
   setPassword: (body: Record<string, unknown>) => setPassword.send({ data: body }),
   changePassword: (body: Record<string, unknown>) => changePassword.send({ data: body }),
   userInfo: () => userInfo.send(),
+  logOff: (query: { code: string; appType: string }) => logOff.send({ data: query }),
   sessionCheck: () => sessionCheck.send(),
 };

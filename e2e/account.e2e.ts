@@ -1,0 +1,68 @@
+import { coldStart, expect, openRoute, signInDemo, signInFresh, test, topPage, waitForRoute } from './fixtures';
+import { E2E_SMS_RESEND_SECONDS } from './settings';
+
+test.describe('settings and account', () => {
+  test.afterEach(async ({ request }) => {
+    await request.delete('/standin/version');
+  });
+
+  test('settings: an offered wgt leads to the prompt; a seeded cache is cleared and the session stays; sign-out', async ({ page, request }) => {
+    await coldStart(page);
+    await signInDemo(page);
+    await request.post('/standin/version', { data: { wgt: { versionName: '1.0.5', versionCode: 105, updateUrl: 'https://example.com/app.wgt' } } });
+    await page.evaluate(async () => {
+      const cache = await caches.open('pictures');
+      await cache.put('/static/seeded.bin', new Response('x'.repeat(20_000)));
+    });
+    await page.getByRole('button', { name: '我的' }).click();
+    await waitForRoute(page, 'pages/me/me');
+    await topPage(page).getByLabel('设置').click();
+    await waitForRoute(page, 'pages_common/pages/setting/setting');
+    const settings = topPage(page);
+    await expect(settings.getByText('1.0.4版本')).toBeVisible();
+    await expect(settings.locator('.row__marker')).toHaveText('更新');
+    await expect(settings.locator('.cache-row .row__value')).toHaveText(/KB$/);
+    const before = await settings.locator('.cache-row .row__value').textContent();
+    expect(parseFloat(before ?? '0')).toBeGreaterThan(19);
+
+    await settings.getByText('当前版本').click();
+    await expect(page.getByText('以后再说')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('以后再说')).toBeHidden();
+    await waitForRoute(page, 'pages_common/pages/setting/setting');
+
+    await settings.getByText('清理缓存').click();
+    await expect(page.locator('.van-toast').getByText('缓存清理完成')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([]);
+    await expect(settings.locator('.cache-row .row__value')).not.toHaveText(before ?? '');
+    expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeTruthy();
+
+    await settings.getByText('退出登录').click();
+    await expect(page.getByText('确认退出当前账户?')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitForRoute(page, 'pages/Logon/Logon');
+    expect(await page.evaluate(() => localStorage.getItem('userToken'))).toBeNull();
+  });
+
+  test('log-off: a fresh account closed with its code; its old token then answers 401', async ({ page, request }) => {
+    await coldStart(page);
+    const { phone, token } = await signInFresh(page);
+    await openRoute(page, 'pages_common/pages/setting/setting');
+    await topPage(page).getByText('账号信息').click();
+    await waitForRoute(page, 'pages_common/pages/setting/account');
+    await expect(topPage(page).getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`)).toBeVisible();
+    await topPage(page).getByText('注销账号').click();
+    const sheet = page.locator('.logoff');
+    await expect(sheet.getByText('确定要注销账号吗？请谨慎操作。')).toBeVisible();
+    // The registration's code went out moments ago: the next one waits the resend time.
+    await page.waitForTimeout(E2E_SMS_RESEND_SECONDS * 1000);
+    await sheet.getByText('获取验证码').click();
+    await expect(sheet.locator('.logoff__send')).toHaveText(/已发 \(\d+s\)/);
+    await sheet.getByPlaceholder('请输入验证码').fill('123456');
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.van-toast').getByText('操作成功')).toBeVisible();
+    await waitForRoute(page, 'pages/Logon/Logon');
+    const after = await (await request.get('/consignors/informations', { headers: { Authorization: token } })).json();
+    expect(after.code).toBe(401);
+  });
+});

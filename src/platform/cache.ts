@@ -1,0 +1,51 @@
+/**
+ * The app's cache as a browser holds it: the key-value storage plus the origin's Cache Storage. A browser
+ * has no cache directory to walk, so these two are what the settings page measures; clearing removes the
+ * Cache Storage caches only, never the key-value storage, which holds the session and the records a
+ * phone's cache clearing keeps too.
+ */
+import { getStorageSize } from './storage';
+
+/** The part of the Cache Storage interface used here (a fake in tests). */
+export interface CacheStore {
+  keys(): Promise<string[]>;
+  open(name: string): Promise<{ keys(): Promise<readonly Request[]>; match(request: Request): Promise<Response | undefined> }>;
+  delete(name: string): Promise<boolean>;
+}
+
+/** The origin's Cache Storage; none outside a secure context. */
+function originCaches(): CacheStore | null {
+  return typeof caches === 'undefined' ? null : (caches as unknown as CacheStore);
+}
+
+async function cacheStorageSize(store: CacheStore): Promise<number> {
+  let size = 0;
+  for (const name of await store.keys()) {
+    const cache = await store.open(name);
+    for (const request of await cache.keys()) {
+      const response = await cache.match(request);
+      if (response) size += (await response.clone().blob()).size;
+    }
+  }
+  return size;
+}
+
+/** Bytes the app holds; a Cache Storage that cannot be read counts 0. */
+export async function getCacheSize(store: CacheStore | null = originCaches()): Promise<number> {
+  let cached = 0;
+  if (store) {
+    try {
+      cached = await cacheStorageSize(store);
+    } catch {
+      cached = 0;
+    }
+  }
+  return getStorageSize() + cached;
+}
+
+/** Deletes every Cache Storage cache of the origin; resolves once all are gone. */
+export async function clearCache(store: CacheStore | null = originCaches()): Promise<void> {
+  if (!store) return;
+  const names = await store.keys();
+  await Promise.all(names.map((name) => store.delete(name)));
+}
