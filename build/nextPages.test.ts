@@ -35,10 +35,11 @@ describe('findNextPages', () => {
     });
   });
 
-  it('follows the common helpers, and leaves out the page itself and routes outside the table or not built yet', () => {
+  it('follows the common helpers, and leaves out the route table, the page itself and routes outside the table or not built yet', () => {
     write({
       'pages/me/me.vue': `<script>import { Exit } from '@/common';\nconst self = '/pages/me/me'; const gone = '/pages/old/old'; const later = '/pages/Logon/Privacy';</script>`,
-      'common/index.ts': `export * from './session';`,
+      'common/index.ts': `export * from './session';\nexport { AppRoutes } from '../app.config';`,
+      'app.config.ts': `export const AppRoutes = [{ route: 'pages/index/index' }, { route: 'pages/Logon/User' }];`,
       'common/session.ts': `export const LOGIN = 'pages/Logon/Logon';`,
       'pages/Logon/Logon.vue': '',
     });

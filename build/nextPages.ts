@@ -1,7 +1,8 @@
 /**
  * The pages one tap away from each page, found in the page's own code at build time: every text in the page
  * file, and in the files of the app that it imports (the common helpers too: the sign-in page is opened through
- * them), that names a built route of the table, as "/route" or relative to the page's folder.
+ * them; not the route table itself), that names a built route of the table, as "/route", "route" or relative to
+ * the page's folder.
  * The app fetches them while the browser is idle (src/pages.ts), so that a first tap does not wait for them.
  */
 import fs from 'node:fs';
@@ -27,6 +28,8 @@ function resolveImport(spec: string, from: string, src: string): string | null {
 
 /** Route -> routes that its code names, among the routes whose page file exists. */
 export function findNextPages(src: string, routes: readonly string[]): Record<string, string[]> {
+  // The route table names every page, and the platform opens none by a tap of its own.
+  const skipped = (file: string) => file === path.join(src, 'app.config.ts') || file.startsWith(path.join(src, 'platform') + path.sep);
   const known = new Set(routes.filter((route) => fs.existsSync(path.join(src, `${route}.vue`))));
   const table: Record<string, string[]> = {};
   for (const route of known) {
@@ -47,7 +50,7 @@ export function findNextPages(src: string, routes: readonly string[]): Record<st
       }
       for (const m of code.matchAll(IMPORT)) {
         const next = resolveImport((m[1] ?? m[2]) as string, file, src);
-        if (next) queue.push(next);
+        if (next && !skipped(next)) queue.push(next);
       }
     }
     if (found.size) table[route] = [...found].sort();
