@@ -1063,6 +1063,40 @@ function trackingPictures(): Record<string, Buffer> {
 }
 Object.assign(pictures, trackingPictures());
 
+/** The driver order detail: its map markers, the driver beside the status and the cancel-fee dialog's head. */
+function driverDetailPictures(): Record<string, Buffer> {
+  // A flag on a pole, its foot at the bottom centre where the point lies.
+  const flag = (color: Rgba): Layer[] => [
+    { shape: rect(0.44, 0.08, 0.54, 0.98, 0.04), color: GREY },
+    { shape: polygon([[0.54, 0.08], [0.98, 0.24], [0.54, 0.42]]), color },
+    { shape: ellipse(0.49, 0.96, 0.2, 0.04), color: [0, 0, 0, 60] },
+  ];
+  return {
+    'driver/start-flag.png': draw(52, 78, flag(GREEN)),
+    'driver/end-flag.png': draw(52, 78, flag(RED)),
+    // The start while a driver is looked for: a dot in a ring.
+    'driver/waiting-point.png': draw(56, 56, [
+      { shape: circle(0.5, 0.5, 0.48), color: WHITE },
+      { shape: ring(0.5, 0.5, 0.46, 0.1), color: BLUE },
+      { shape: circle(0.5, 0.5, 0.2), color: BLUE },
+    ]),
+    // The driver on the map: a person in a blue disc.
+    'driver/driver.png': draw(120, 120, [{ shape: circle(0.5, 0.5, 0.46), color: WHITE }, { shape: circle(0.5, 0.5, 0.4), color: BLUE }, ...person(WHITE, BLUE)]),
+    'driver/avatar.png': draw(104, 104, [{ shape: circle(0.5, 0.5, 0.48), color: PALE_BLUE }, ...person(BLUE, WHITE)]),
+    // A receipt with a crossed corner: what cancelling costs.
+    'driver/cancel-fee.png': draw(240, 160, [
+      { shape: rect(0.32, 0.1, 0.68, 0.9, 0.04), color: PALE_BLUE },
+      { shape: rect(0.38, 0.24, 0.62, 0.3, 0.02), color: BLUE },
+      { shape: rect(0.38, 0.4, 0.62, 0.46, 0.02), color: BLUE },
+      { shape: rect(0.38, 0.56, 0.54, 0.62, 0.02), color: BLUE },
+      { shape: circle(0.66, 0.74, 0.16), color: ORANGE },
+      { shape: stroke(0.62, 0.68, 0.7, 0.8, 0.03), color: WHITE },
+      { shape: stroke(0.7, 0.68, 0.62, 0.8, 0.03), color: WHITE },
+    ]),
+  };
+}
+Object.assign(pictures, driverDetailPictures());
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
   const file = path.join(root, name);

@@ -3,12 +3,12 @@ import { settings } from '@/settings';
 import api from './api';
 
 describe('endpoint table', () => {
-  it('holds the base, the image prefix and 112 paths, all below the base url', () => {
+  it('holds the base, the image prefix and 113 paths, all below the base url', () => {
     const { baseUrl, imgUrl, ...paths } = api;
     expect(baseUrl).toBe(settings.baseUrl);
     expect(baseUrl.endsWith('/')).toBe(false);
     expect(imgUrl).toBe(`${baseUrl}/image/`);
-    expect(Object.keys(paths)).toHaveLength(112);
+    expect(Object.keys(paths)).toHaveLength(113);
     for (const value of Object.values(paths)) expect(value.startsWith(`${baseUrl}/`)).toBe(true);
     expect(Object.isFrozen(api)).toBe(true);
   });

@@ -123,7 +123,7 @@ type LaterKey =
   | 'saveStartAppCodesUrl';
 
 /** Keys that callers use although the back end's own table never held them; the paths are ours. */
-type AddedKey = 'returnCityNameUrl' | 'signContractOpenUrl' | 'getServeNetworkList' | 'orderCancelFeeUrl';
+type AddedKey = 'returnCityNameUrl' | 'signContractOpenUrl' | 'getServeNetworkList' | 'orderCancelFeeUrl' | 'orderCancelFeePayUrl';
 
 export type EndpointTable = Readonly<typeof table & Record<LaterKey | AddedKey, string>>;
 
@@ -163,5 +163,7 @@ api.returnCityNameUrl = `${baseUrl}/city/location/cityName`;
 api.signContractOpenUrl = `${baseUrl}/orders/sign/open/`;
 api.getServeNetworkList = `${baseUrl}/network/open/list`;
 api.orderCancelFeeUrl = `${baseUrl}/dj/order/cancelFee/`;
+// The WeChat prepay of the cancellation fee still due: the back end works out the amount.
+api.orderCancelFeePayUrl = `${baseUrl}/dj/order/cancelFee/pay`;
 
 export default Object.freeze(api) as EndpointTable;

@@ -43,3 +43,27 @@ export function cityOfRegeo(answerBody: unknown): string {
   if (MUNICIPALITIES.includes(province)) return province;
   return text(parts?.district);
 }
+
+/** The part of the map service's driving-directions answer that the app reads. */
+export interface DrivingAnswer {
+  status?: string;
+  route?: {
+    paths?: Array<{
+      steps?: Array<{
+        tmcs?: Array<{ polyline?: string }>;
+      }>;
+    }>;
+  };
+}
+
+/**
+ * Driving directions by the map web service, outside the request helpers (no back-end headers, no
+ * indicator, not counted), with the route key. Points are "lng,lat". Fails on a transport failure.
+ */
+export function getDrivingRouteFn(origin: string, destination: string): Promise<HttpResponse<DrivingAnswer>> {
+  return request<DrivingAnswer>({
+    url: `${settings.amapHost}/v3/direction/driving`,
+    method: 'GET',
+    data: { origin, destination, key: settings.amapRouteKey },
+  });
+}

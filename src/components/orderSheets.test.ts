@@ -114,6 +114,19 @@ describe('price-detail sheet', () => {
     expect(w.emitted('returnJumpToRulesFn')).toHaveLength(1);
     expect(w.vm.show).toBe(true);
   });
+
+  it.each([
+    ['with a coupon', { id: 3, name: '新客券', amount: 10, cillAmount: 100 }, ['优惠券-10元', '(新客券)满100减10', '合计：99.5元']],
+    ['without one', {}, ['合计：99.5元']],
+  ])('the older form %s: the coupon by its id, "合计：" and the total as passed', async (_name, couponInfo, parts) => {
+    const w = mount(RecordPickerDialog, { attachTo: document.body, props: { older: true } });
+    wrapper = w;
+    w.vm.showDialogPop({ pendingList: [], couponInfo, totalPrice: 99.5, suitableObj: { amount: 5 } });
+    await nextTick();
+    const text = w.text().replace(/\s+/g, '');
+    for (const part of parts) expect(text).toContain(part);
+    expect(text.includes('优惠券')).toBe('id' in couponInfo);
+  });
 });
 
 /** The opening methods of the three order sheets. */

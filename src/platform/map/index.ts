@@ -1,4 +1,4 @@
-import { createApp, type App } from 'vue';
+import { createApp, defineAsyncComponent, type App } from 'vue';
 import { interceptBack } from '../router';
 
 export interface OpenLocationOptions {
@@ -49,3 +49,10 @@ export async function openLocation(opts: OpenLocationOptions): Promise<void> {
   open = { app, host, release };
   app.mount(host);
 }
+
+/**
+ * A map inside a page, drawing a `MapModel`. The map library comes with the first page that shows
+ * one, in the same chunk as the map app's.
+ */
+export const MapView = defineAsyncComponent(() => import('./MapView.vue'));
+export type { MapCircle, MapLabel, MapMarker, MapModel, MapPoint, MapPolyline } from './model';
