@@ -30,7 +30,7 @@ describe('cancel-fee dialog', () => {
     ['only zero lines, nothing due', { list: [{ title: '取消费', price: 0, description: 'x' }], pendingPayment: 0 }, '取消订单费用将从支付金额中扣除确定取消'],
     ['no amount due given', { list: [] }, '取消订单费用将从支付金额中扣除确定取消'],
     ['12.5 due', { list: [{ title: '取消费', price: 30, description: '补偿空驶' }, { title: '等候费', price: -1, description: '' }], pendingPayment: 12.5 }, '取消订单费用将从支付金额中扣除取消费30元补偿空驶确定取消,去支付'],
-  ])('%s', async (_name, data, shown) => {
+  ])('%s', async (_name, data: { list: unknown[]; pendingPayment?: number }, shown) => {
     const w = await open({ ok: true, data });
     expect(fee).toHaveBeenCalledWith('3000000001');
     expect(text()).toBe(shown);
@@ -40,9 +40,9 @@ describe('cancel-fee dialog', () => {
   });
 
   it('stays closed with the refusal, and emits nothing when closed by its icon', async () => {
-    await open({ ok: false, kind: 'refused', msg: '订单不存在' });
+    const refused = await open({ ok: false, kind: 'refused', msg: '订单不存在' });
     expect(toastTexts()).toContain('订单不存在');
-    expect(wrapper?.vm.show).toBe(false);
+    expect(refused.vm.show).toBe(false);
     const w = await open({ ok: true, data: { list: [], pendingPayment: 0 } });
     (document.querySelector('.fee-dialog__close') as HTMLElement).click();
     await nextTick();
