@@ -66,7 +66,7 @@ test.describe('small-board detail, wait-pay and payment', () => {
     const token = await signInDemo(page);
     const order = (await demoOrders(page.request, token)).find((r) => r.state.value === 1 && r.cars[0]?.brand === '特斯拉Model 3');
     await openRoute(page, LIST);
-    await card(page, order!.orderNumber).locator('.small-card__place--start').tap();
+    await card(page, order!.orderNumber).locator('.order-card__place').first().tap();
     await waitForRoute(page, WAIT_PAY);
     const wait = topPage(page);
     await expect(wait.locator('.detail-row', { hasText: '优惠券' })).toContainText('-￥');
