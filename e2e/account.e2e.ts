@@ -66,3 +66,51 @@ test.describe('settings and account', () => {
     expect(after.code).toBe(401);
   });
 });
+
+test.describe('partner application and feedback', () => {
+  test('a partner application is sent once and shown again; a refused user gets the card', async ({ page, request }) => {
+    await coldStart(page);
+    const { phone } = await signInFresh(page);
+    await page.getByRole('button', { name: '我的' }).click();
+    await waitForRoute(page, 'pages/me/me');
+    await topPage(page).getByText('网点加盟').click();
+    await waitForRoute(page, 'pages_public/pages/join/join');
+    const join = topPage(page);
+    await join.getByRole('button', { name: '立即提交' }).click();
+    await expect(page.locator('.van-toast').getByText('请输入合法的手机号')).toBeVisible();
+    await join.getByPlaceholder('请填写意向加盟城市').fill('苏州');
+    await join.getByPlaceholder('请填写姓名').fill('赵六');
+    await join.getByPlaceholder('请填写联系电话').fill('13912345678');
+    await join.getByRole('button', { name: '立即提交' }).click();
+    await expect(page.locator('.van-toast').getByText('提交成功！')).toBeVisible();
+    await waitForRoute(page, 'pages/me/me');
+    await topPage(page).getByText('网点加盟').click();
+    await waitForRoute(page, 'pages_public/pages/join/join');
+    await expect(topPage(page).getByPlaceholder('请填写意向加盟城市')).toHaveValue('苏州');
+    await topPage(page).getByRole('button', { name: '立即提交' }).click();
+    await expect(page.locator('.van-toast').getByText('您已提交，请等待工作人员与您联系')).toBeVisible();
+
+    await request.post('/standin/member', { data: { phone, partnerRefused: true } });
+    await page.goBack();
+    await waitForRoute(page, 'pages/me/me');
+    await topPage(page).getByText('网点加盟').click();
+    await waitForRoute(page, 'pages_public/pages/join/join');
+    await expect(topPage(page).getByText('很抱歉，您的信息不符合认证')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('请填写意向加盟城市')).toHaveCount(0);
+  });
+
+  test('feedback: sent, thanked, and back on the me tab', async ({ page }) => {
+    await coldStart(page);
+    await signInFresh(page);
+    await page.getByRole('button', { name: '我的' }).click();
+    await waitForRoute(page, 'pages/me/me');
+    await topPage(page).getByText('意见反馈').click();
+    await waitForRoute(page, 'pages_public/pages/reject/reject');
+    const form = topPage(page);
+    await form.getByPlaceholder('请提供您宝贵的意见').fill('希望增加更多城市的专线');
+    await expect(form.getByPlaceholder('请提供您宝贵的意见')).toHaveAttribute('maxlength', '180');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.van-toast').getByText('提交成功，感谢您的宝贵意见！')).toBeVisible();
+    await waitForRoute(page, 'pages/me/me');
+  });
+});

@@ -1097,6 +1097,31 @@ function driverDetailPictures(): Record<string, Buffer> {
 }
 Object.assign(pictures, driverDetailPictures());
 
+/** Pictures of the account centre: the partner application and the dealer certification. */
+function accountCentrePictures(): Record<string, Buffer> {
+  const bh = 320 / 780;
+  const banner = (badge: IconKind) =>
+    drawWide(780, 320, [
+      fill(BLUE),
+      { shape: circle(0.88, bh * 0.2, 0.2), color: [78, 122, 246, 255] },
+      { shape: circle(0.08, bh * 0.95, 0.14), color: [78, 122, 246, 255] },
+      skyline(bh, bh * 0.28, [64, 110, 240, 255], 7),
+      ...iconIn(badge, 0.5, bh * 0.42, bh * 0.22, WHITE, BLUE),
+    ]);
+  // Two perks of certified dealers, side by side under the heading.
+  const perk = (badge: IconKind, colour: Rgba) => drawWide(320, 160, [fill(PALE_BLUE), ...iconIn(badge, 0.5, 0.25, 0.17, colour)]);
+  const state = (badge: IconKind, colour: Rgba, pale: Rgba) => drawWide(240, 240, [{ shape: circle(0.5, 0.5, 0.48), color: pale }, ...iconIn(badge, 0.5, 0.5, 0.3, colour)]);
+  return {
+    'mobile/join/join-banner.png': banner('thumb'),
+    'mobile/join/join-refused.png': state('question', GREY, PALE_GREY),
+    'mobile/auth/perk-1.png': perk('coin', ORANGE),
+    'mobile/auth/perk-2.png': perk('shield', GREEN),
+    'mobile/auth/review.png': state('clock', BLUE, PALE_BLUE),
+    'mobile/auth/refused.png': state('question', RED, PALE_ORANGE),
+  };
+}
+Object.assign(pictures, accountCentrePictures());
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, png] of Object.entries(pictures)) {
   const file = path.join(root, name);
