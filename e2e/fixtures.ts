@@ -128,3 +128,17 @@ export async function signInFresh(page: Page): Promise<{ phone: string; token: s
   await waitForRoute(page, 'pages/index/index');
   return { phone, token };
 }
+
+/** Pulls the page on top down by a finger's drag of `distance` px, far enough to refresh it. */
+export async function pullDown(page: Page, distance = 160): Promise<void> {
+  await page.evaluate((d) => {
+    const track = document.querySelector('.page-frame--top .van-pull-refresh__track');
+    if (!track) throw new Error('no pull-down on the page on top');
+    const at = (y: number) => [new Touch({ identifier: 1, target: track, clientX: 195, clientY: y })];
+    const send = (type: string, y: number) =>
+      track.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : at(y), targetTouches: type === 'touchend' ? [] : at(y), changedTouches: at(y) }));
+    send('touchstart', 200);
+    for (let y = 210; y <= 200 + d; y += 10) send('touchmove', y);
+    send('touchend', 200 + d);
+  }, distance);
+}
