@@ -79,4 +79,29 @@ export const LIST_CASES = [
     route: 'pages_max/pages/orderList/orderList',
     row: '.order-card',
   },
+  {
+    name: 'driver order list, 1000 orders',
+    rows: 1000,
+    // The demo account starts with its demo orders, one or more of every status.
+    seeded: 32,
+    seed: (call, i) =>
+      call('POST', '/dj/order/saveOrder', {
+        type: 3,
+        start: '浙江省杭州市上城区站前路1号',
+        shortStart: '杭州火车站',
+        startLocation: '120.167,30.266',
+        end: i % 2 ? '上海市黄浦区人民路100号' : '江苏省苏州市姑苏区物流大道18号',
+        shortEnd: i % 2 ? '上海市民中心' : '苏州物流园',
+        endLocation: i % 2 ? '121.477,31.236' : '120.675,31.229',
+        startType: 'ACTUAL_TIME',
+        carBrand: i % 3 ? `车型${i}` : '',
+        carVin: `浙A${String(i).padStart(5, '0')}`,
+        accommodateBicycles: i % 4 !== 0,
+        remarks: '',
+      }),
+    from: (page) => tapTab(page, '我的'),
+    tap: (page) => page.locator('.page-frame--top .orders__cell', { hasText: '代驾订单' }),
+    route: 'pages_order/pages/orderList/orderList',
+    row: '.order-card',
+  },
 ];
