@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { drain, findByText, signedInApp, toastTexts, topElement, topEntry, typeInto } from '../../../../tests/kit';
 import { captchaAnswerOf } from '../../../../server/routes/accounts';
 import { MAX_STATUS } from '../../../../server/routes/maxOrders';
-import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router';
+import { buildUrl, getCurrentPages, navigateTo, systemBack } from '@/platform/router';
 import type { SignaturePad } from '@/platform/signaturePad';
 import { shownArea, signContractBody, signModeOf, signReceiptBody } from './aname';
 
@@ -186,6 +186,23 @@ describe('signing page', () => {
     expect(vm().showMask).toBe(false);
     expect(vm().charImg).toBe('');
     expect(topElement().querySelector('canvas')?.style.display).not.toBe('none');
+  });
+
+  it('the system back with the code panel open closes the panel only and brings the pad back', async () => {
+    await open({ params: JSON.stringify(demoAgreement()), orderState: '2' });
+    await stroke();
+    await tap('完成签名');
+    await drain();
+    expect(vm().showMask).toBe(true);
+    systemBack();
+    await drain();
+    expect(top()?.route).toBe(ANAME.slice(1));
+    expect(vm().showMask).toBe(false);
+    expect(vm().charImg).toBe('');
+    expect(topElement().querySelector('canvas')?.style.display).not.toBe('none');
+    systemBack();
+    await drain();
+    expect(top()?.route).toBe('pages_common/pages/contract/contractModel');
   });
 
   it('a refused captcha is fetched again, and not once the page is hidden', async () => {
