@@ -1,5 +1,6 @@
 import { coldStart, expect, openRoute, signInDemo, signInFresh, test, topPage, waitForRoute } from './fixtures';
 import { E2E_SMS_RESEND_SECONDS } from './settings';
+import { encodePng } from '../server/core/png';
 
 test.describe('settings and account', () => {
   test.afterEach(async ({ request }) => {
@@ -112,5 +113,56 @@ test.describe('partner application and feedback', () => {
     await form.getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.van-toast').getByText('提交成功，感谢您的宝贵意见！')).toBeVisible();
     await waitForRoute(page, 'pages/me/me');
+  });
+});
+
+test.describe('dealer certification', () => {
+  test('a fresh account applies with a photo, waits in review, is rejected, then passes and wears the badge', async ({ page, request }) => {
+    await coldStart(page);
+    const { phone } = await signInFresh(page);
+    await page.getByRole('button', { name: '我的' }).click();
+    await waitForRoute(page, 'pages/me/me');
+    await topPage(page).getByText('车商认证').click();
+    await waitForRoute(page, 'pages_common/pages/auth/auth');
+    const auth = topPage(page);
+    await expect(auth.getByText('填写认证信息')).toBeVisible();
+    await auth.getByPlaceholder('输入公司名称').fill('明达车行');
+    await auth.getByPlaceholder('输入负责人姓名').fill('李明');
+    await auth.getByPlaceholder('输入职务').fill('经理');
+    const chooser = page.waitForEvent('filechooser');
+    await auth.getByLabel('拍照上传身份凭证').click();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: encodePng(64, 48, (x) => [x * 4, 120, 200, 255]) });
+    await expect(auth.locator('.field__thumb')).toHaveAttribute('src', /^blob:/);
+    await auth.locator('.field__thumb').click();
+    await expect(page.locator('.van-image-preview')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.van-image-preview')).toBeHidden();
+    await auth.getByRole('button', { name: '立即提交' }).click();
+    await expect(page.getByText('认证申请已提交')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await waitForRoute(page, 'pages/me/me');
+
+    await topPage(page).getByText('车商认证').click();
+    await waitForRoute(page, 'pages_common/pages/auth/auth');
+    await expect(topPage(page).getByText('正在审核中，请耐心等待')).toBeVisible();
+    await page.goBack();
+    await waitForRoute(page, 'pages/me/me');
+
+    await request.post('/standin/member', { data: { phone, status: 2, remark: '照片不清晰' } });
+    await topPage(page).getByText('车商认证').click();
+    await waitForRoute(page, 'pages_common/pages/auth/auth');
+    await expect(topPage(page).getByText('未通过原因：照片不清晰')).toBeVisible();
+    await expect(topPage(page).getByPlaceholder('输入公司名称')).toHaveValue('明达车行');
+    await expect(topPage(page).locator('.field__thumb')).toHaveAttribute('src', /\/image\/files\//);
+    await page.goBack();
+    await waitForRoute(page, 'pages/me/me');
+
+    await request.post('/standin/member', { data: { phone, status: 1 } });
+    await topPage(page).getByText('地址薄').click();
+    await page.goBack();
+    await waitForRoute(page, 'pages/me/me');
+    await expect(topPage(page).getByText('车商客户')).toBeVisible();
+    await topPage(page).getByText('车商认证').click();
+    await expect(page.getByText('恭喜您，认证信息已通过')).toBeVisible();
   });
 });
