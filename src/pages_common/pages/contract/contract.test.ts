@@ -78,7 +78,8 @@ describe('agreement pages', () => {
     await enterAgreement('maxDetail', order);
     await drain();
     expect(top()?.route).toBe('pages_common/pages/contract/contractModel');
-    expect(picture()).toMatch(/\/image\/contract\/template-1\.png\?0\.\d+/);
+    // Math.random can read as 6.5e-7 as well as 0.65.
+    expect(picture()).toMatch(/\/image\/contract\/template-1\.png\?\d[\d.e-]*$/);
 
     await tap('签署合同');
     await drain();
