@@ -156,6 +156,10 @@ describe('detail and wait-pay pages', () => {
     await vm.returnNoteValueFn({ noteValue: '新的' });
     await drain();
     expect(text()).toContain('备注信息');
+    // The text typed for the failed save comes back when the sheet opens again.
+    await tap('备注信息');
+    await drain();
+    expect((document.querySelector('.note-sheet textarea') as HTMLTextAreaElement).value).toBe('新的');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const done = vm.returnCancelValueFn({ noteValue: '行程有变' });
     await drain();
