@@ -125,7 +125,7 @@ describe('detail and wait-pay pages', () => {
   it('saves handed-back contacts and reads the order again; an incomplete pair sends nothing', async () => {
     const id = makeSmallOrder(kit.standin, user, SMALL_STATE.DISPATCHING);
     await openPage(buildUrl(DETAIL, { oid: id }));
-    const vm = topEntry().$vm as unknown as { returnContactFn(a: { lists: string }): Promise<void> };
+    const vm = topEntry().$vm as unknown as { returnContactFn(a: { lists: string }): Promise<void>; jumpToContactsFn(): Promise<void> };
     await vm.returnContactFn({ lists: JSON.stringify([{ name: '甲', mobile: '13700000001', flag: '1' }, { name: '', mobile: '13700000002', flag: '0' }]) });
     expect(toastTexts()).toContain('请完善联系人信息');
     expect(kit.requests.some((r) => r.path.endsWith('/updateContacts'))).toBe(false);
@@ -134,6 +134,16 @@ describe('detail and wait-pay pages', () => {
     await drain();
     expect(toastTexts()).toContain('联系人修改成功');
     expect(kit.requests.filter((r) => r.path.includes('/trailerinfo/')).length).toBe(reads + 1);
+
+    // A save that fails keeps what was typed: the contacts page opens with it again.
+    kit.standin.faults.set('/trailer/trailerapporder/updateContacts', { mode: 'transport', times: 1 });
+    await vm.returnContactFn({ lists: JSON.stringify([{ name: '丙', mobile: '13700000003', flag: '1' }, { name: '丁', mobile: '13700000004', flag: '0' }]) });
+    await drain();
+    expect(toastTexts()).toContain('网络异常，请检查网络后重试');
+    await vm.jumpToContactsFn();
+    await drain();
+    expect(topEntry().route).toBe('pages_deal/pages/contacts/contacts');
+    expect(JSON.parse(topEntry().options.lists ?? '')).toMatchObject([{ name: '丙' }, { name: '丁' }]);
   });
 
   it('the wait-pay page gives way to the detail for an order no longer waiting, without applying a coupon', async () => {

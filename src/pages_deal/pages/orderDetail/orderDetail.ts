@@ -165,8 +165,9 @@ export const ROUTES = {
   detail: '/pages_deal/pages/orderDetail/orderDetail',
 } as const;
 
-export function contactsUrl(contacts: readonly OrderContact[] | null | undefined): string {
-  return buildUrl(ROUTES.contacts, { lists: JSON.stringify(contacts ?? []), type: 1 });
+/** Opened with the order's contacts, or with a hand-back whose save failed (`draft`), so nothing typed is lost. */
+export function contactsUrl(contacts: readonly OrderContact[] | null | undefined, draft = ''): string {
+  return buildUrl(ROUTES.contacts, { lists: draft || JSON.stringify(contacts ?? []), type: 1 });
 }
 
 export function refundUrl(orderId: string): string {
