@@ -90,6 +90,15 @@ describe('driver order list page', () => {
     }
     expect(listQueries().map((q) => q.pageNum)).toEqual(['1', '2', '3']);
     expect(topElement().querySelectorAll('.order-card')).toHaveLength(25);
+    // A pull-down starts over from page 1 after 2000 ms.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    callHook(topEntry(), 'onPullDownRefresh');
+    vi.advanceTimersByTime(1999);
+    await drain();
+    expect(listQueries()).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    await drain();
+    expect(listQueries().at(-1)).toMatchObject({ pageNum: '1' });
   });
 
   it('shows only the rows of the last text when the answers of "a" and "ab" come after those of "abc"', async () => {

@@ -59,6 +59,14 @@ describe('driver wait-pay page', () => {
     callHook(topEntry(), 'onShow');
     await drain();
     expect(reads(id)).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    callHook(topEntry(), 'onPullDownRefresh');
+    vi.advanceTimersByTime(1999);
+    await drain();
+    expect(reads(id)).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await drain();
+    expect(reads(id)).toHaveLength(2);
   });
 
   it.each([
