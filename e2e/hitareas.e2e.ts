@@ -33,6 +33,7 @@ const ROADS: ReadonlyArray<{ name: string; route: string; tab?: boolean; query?:
   // Demo orders by their seeded ids: 1 waits for its deal (door service), 2 is dealt (a hand-over contact).
   { name: 'big-board detail, deal open', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '1' }, controls: ['.max-detail__edit'] },
   { name: 'big-board detail, dealt', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '2' }, controls: ['.contact-block__dial'] },
+  { name: 'tracking', route: 'pages_max/pages/logistics/logistics', query: { params: JSON.stringify({ orderNumber: 'DB1', orderBegin: '深圳市', orderEnd: '武汉市' }) }, controls: ['.track-page__copy'] },
 ];
 
 test.describe('small controls', () => {

@@ -1,5 +1,5 @@
 /** Pure logic of the refund pages: the reasons, the reason check, the date line and the first car. */
-import { CANCEL_REASONS, OWN_REASON } from '@/components/orderSheets';
+import { CANCEL_NOTE_MAX, CANCEL_REASONS, OWN_REASON } from './cancelReasons';
 import { formatStartDt } from './date';
 import { CAR_STATE } from './records/carState';
 import type { CarEntry } from './records/car';
@@ -44,7 +44,7 @@ export const REFUND_TEXT = {
 } as const;
 
 /** Own-words reasons of the live page: at most this many characters; the two forms take more. */
-export const OWN_REASON_MAX = 80;
+export const OWN_REASON_MAX = CANCEL_NOTE_MAX;
 export const FORM_REASON_MAX = 120;
 
 /** The fields of an order that the refund pages show (big board or small board). */
