@@ -68,7 +68,7 @@ test.describe('tracking, inspection photos and refunds', () => {
     for (const src of await photos.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) expect(src.startsWith(origin)).toBe(true);
     await expect.poll(() => photos.nth(3).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await topPage(page).locator('.voucher-grid__tap').nth(3).tap();
-    expect(await shownPhoto(page)).toMatch(/\/oss\/voucher\/\d+\/4\.jpg$/);
+    await expect.poll(() => shownPhoto(page)).toMatch(/\/oss\/voucher\/\d+\/4\.jpg$/);
     // The system back closes the preview and nothing else.
     await page.goBack();
     await expect(page.locator('.van-image-preview')).toBeHidden();
@@ -88,7 +88,7 @@ test.describe('tracking, inspection photos and refunds', () => {
     await page.waitForTimeout(250);
     await expect(page.locator('.zoom-viewer')).toHaveCount(0);
     await expect(page.locator('.zoom-viewer')).toBeVisible();
-    expect(await shownPhoto(page)).toMatch(/\/3\.jpg\?x-oss-process=image\/resize,p_100$/);
+    await expect.poll(() => shownPhoto(page)).toMatch(/\/3\.jpg\?x-oss-process=image\/resize,p_100$/);
     await expect(page.locator('.zoom-viewer .van-image-preview__index')).toHaveCount(0);
     // Two turns back: the second and then the first photo, then round to the last.
     // A finger drawn across the swiper (the touch screen of a phone).
@@ -103,9 +103,9 @@ test.describe('tracking, inspection photos and refunds', () => {
     };
     await swipe(220);
     await swipe(220);
-    expect(await shownPhoto(page)).toMatch(/\/1\.jpg\?x-oss-process=image\/resize,p_100$/);
+    await expect.poll(() => shownPhoto(page)).toMatch(/\/1\.jpg\?x-oss-process=image\/resize,p_100$/);
     await swipe(220);
-    expect(await shownPhoto(page)).toMatch(/\/6\.jpg\?x-oss-process=image\/resize,p_100$/);
+    await expect.poll(() => shownPhoto(page)).toMatch(/\/6\.jpg\?x-oss-process=image\/resize,p_100$/);
     await page.locator('.zoom-viewer .van-image-preview__close-icon').tap();
     await expect(page.locator('.zoom-viewer')).toBeHidden();
     await waitForRoute(page, 'pages_max/pages/voucher/voucher');
