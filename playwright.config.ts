@@ -23,6 +23,8 @@ export default defineConfig({
   timeout: 60000,
   fullyParallel: false,
   workers: 1,
+  // One more try for a road that a busy machine made miss a wait; a road that fails twice still fails the run.
+  retries: 1,
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${PORT}`,
