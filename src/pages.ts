@@ -6,8 +6,21 @@ import { loadPullRefresh } from './platform/pullRefresh';
 /** The entry page ships with the app's first chunk, so a cold start renders without a second round trip. */
 const ENTRY_PAGES: Record<string, Component> = { 'pages/index/index': HomePage };
 
-/** Every other page is loaded on first use, each in its own chunk. */
-const PAGE_FILES = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './pages_*/pages/**/*.vue', '!./pages/index/index.vue']);
+type PageFiles = typeof import('./pageFiles').PAGE_FILES;
+
+let pageFiles: Promise<PageFiles> | null = null;
+
+/** The table of page chunks, fetched once (tried again after a failure). */
+function loadPageFiles(): Promise<PageFiles> {
+  pageFiles ??= import('./pageFiles').then(
+    (m) => m.PAGE_FILES,
+    (e: unknown) => {
+      pageFiles = null;
+      throw e;
+    },
+  );
+  return pageFiles;
+}
 
 /**
  * Pages once loaded are kept: a second visit gets its component at once, where going through `import()`
@@ -21,20 +34,24 @@ export function loadPage(route: string): Promise<Component> {
   if (ready) return Promise.resolve(ready);
   const pending = loading.get(route);
   if (pending) return pending;
-  const load = PAGE_FILES[`./${route}.vue`];
-  if (!load) return Promise.reject(new Error('no such page file'));
-  const started = load().then(
-    (m) => {
-      loaded.set(route, m.default);
-      loading.delete(route);
-      return m.default;
-    },
-    (e: unknown) => {
-      // Tried again on the next visit.
-      loading.delete(route);
-      throw e;
-    },
-  );
+  const started = loadPageFiles()
+    .then((files) => {
+      const load = files[`./${route}.vue`];
+      if (!load) throw new Error('no such page file');
+      return load();
+    })
+    .then(
+      (m) => {
+        loaded.set(route, m.default);
+        loading.delete(route);
+        return m.default;
+      },
+      (e: unknown) => {
+        // Tried again on the next visit.
+        loading.delete(route);
+        throw e;
+      },
+    );
   loading.set(route, started);
   return started;
 }
