@@ -30,6 +30,7 @@ const ROADS: ReadonlyArray<{ name: string; route: string; tab?: boolean; query?:
   { name: 'address book', route: 'pages_common/pages/addbook/bookindex', controls: ['.card__default', '.card__action'] },
   { name: 'me tab', route: 'pages/me/me', tab: true, controls: ['.me__gear'] },
   { name: 'price tab', route: 'pages/order/order', tab: true, controls: ['.cities__swap'] },
+  { name: 'certification', route: 'pages_common/pages/auth/auth', controls: ['.field__camera'] },
   // Demo orders by their seeded ids: 1 waits for its deal (door service), 2 is dealt (a hand-over contact).
   { name: 'big-board detail, deal open', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '1' }, controls: ['.max-detail__edit'] },
   { name: 'big-board detail, dealt', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '2' }, controls: ['.contact-block__dial'] },
