@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue';
 import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, unmountApp, type Kit } from '../../../../tests/kit';
 import { makeCoupon, makeMaxOrder, makeUser } from '../../../../server/testing';
 import { loadPage } from '@/pages';
-import { callHook } from '@/platform/router';
+import { callHook, navigateBack } from '@/platform/router';
+import { hideToast } from '@/platform/ui';
 import { markColour } from './coupon';
 
 const PAGE = 'pages_common/pages/coupon/coupon';
@@ -98,6 +99,24 @@ describe('coupon page', () => {
     expect(topEntry().route).toBe(ORDER_PAGE);
     const row = kit.standin.db.prepare('SELECT coupons_amount FROM max_orders WHERE id = ?').get(order) as { coupons_amount: number };
     expect(row.coupons_amount).toBe(30);
+  });
+
+  it('leaves the order page alone when the use answers after the user went back to it', async () => {
+    const order = makeMaxOrder(kit.standin, user, 4);
+    makeCoupon(kit.standin, user);
+    // A page below the order page, which a second going back would show.
+    await openPage(`/${PAGE}`);
+    await openPage(`/${ORDER_PAGE}?id=${order}`);
+    await openPage(`/${PAGE}?orderId=${order}`);
+    hideToast();
+    kit.standin.faults.set('/front/ticket/coupon/useCoupon', { mode: 'late', delayMs: 100, times: 1 });
+    topElement().querySelector<HTMLElement>('.coupon__use')!.click();
+    await navigateBack();
+    await new Promise((r) => setTimeout(r, 200));
+    await drain();
+    expect(useRequests()).toHaveLength(1);
+    expect(topEntry().route).toBe(ORDER_PAGE);
+    expect(toastTexts()).not.toContain('提交订单成功');
   });
 
   it('stays with the refusal’s text when the order cannot take the coupon', async () => {

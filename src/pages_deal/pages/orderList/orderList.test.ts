@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, typeInto, unmountApp, type Kit } from '../../../../tests/kit';
 import { makeSmallOrder, makeUser } from '../../../../server/testing';
 import { loadPage } from '@/pages';
-import { callHook } from '@/platform/router';
+import { callHook, navigateBack } from '@/platform/router';
 import { SMALL_TABS, carLines, stateActions, stateLabel } from './orderList';
 
 const phone = vi.hoisted(() => ({ CallPhone: vi.fn(() => Promise.resolve()) }));
@@ -134,6 +134,23 @@ describe('small-board order list page', () => {
     await drain();
     expect(topEntry().route).toBe('pages_deal/pages/orderDetail/orderDetail');
     expect(topEntry().options).toEqual({ oid: String(waiting) });
+  });
+
+  it.each([
+    ['联系客服', 2 as const, 'customerService'],
+    ['联系司机', 5 as const, 'trailerinfo'],
+  ])('"%s" answered after the user left the list dials nothing', async (button, state, path) => {
+    const id = makeSmallOrder(kit.standin, user, state, { trailer: TRAILER });
+    await openPage(`/${OPENED[1]}`);
+    await openPage(`/${LIST}`);
+    kit.standin.faults.set(`/trailer/trailerapporder/${path}/${id}`, { mode: 'late', delayMs: 100, times: 1 });
+    findByText(button, cardOf(id))!.click();
+    await navigateBack();
+    await new Promise((r) => setTimeout(r, 200));
+    await drain();
+    expect(kit.requests.some((r) => r.path === `/trailer/trailerapporder/${path}/${id}`)).toBe(true);
+    expect(phone.CallPhone).not.toHaveBeenCalled();
+    expect(topEntry().route).toBe(OPENED[1]);
   });
 
   it('shows the empty view for no orders, and reaching the end then asks nothing', async () => {

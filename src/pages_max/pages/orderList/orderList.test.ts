@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, typeInto, unmountApp, type Kit } from '../../../../tests/kit';
 import { makeMaxOrder } from '../../../../server/testing';
 import { loadPage } from '@/pages';
-import { callHook } from '@/platform/router';
+import { callHook, navigateBack } from '@/platform/router';
 import { TAB_LIST, cardAction, firstCarText, hasMoreCars, statusLabel } from './orderList';
 
 const phone = vi.hoisted(() => ({ CallPhone: vi.fn(() => Promise.resolve()) }));
@@ -160,6 +160,23 @@ describe('big-board order list page', () => {
     await drain();
     expect(topEntry().route).toBe('pages_max/pages/logistics/logistics');
     expect(JSON.parse(topEntry().options.params!)).toMatchObject({ id: moving, orderStatusCode: 6, orderAmountDetail: expect.any(Object) });
+  });
+
+  it.each([
+    ['联系客服', 4, 'customerService/'],
+    ['订单跟踪', 6, ''],
+  ])('"%s" answered after the user left the list does nothing over the page below', async (button, status, path) => {
+    const id = makeMaxOrder(kit.standin, { id: userId }, status);
+    await openPage(`/${OPENED[1]}`);
+    await openPage(`/${LIST}`);
+    kit.standin.faults.set(`/orders/${path}${id}`, { mode: 'late', delayMs: 100, times: 1 });
+    findByText(button, cardOf(numberOf(id)))!.click();
+    await navigateBack();
+    await new Promise((r) => setTimeout(r, 200));
+    await drain();
+    expect(kit.requests.some((r) => r.path === `/orders/${path}${id}`)).toBe(true);
+    expect(phone.CallPhone).not.toHaveBeenCalled();
+    expect(topEntry().route).toBe(OPENED[1]);
   });
 
   it('shows a refused first page with its text and a retry that loads it', async () => {
