@@ -4,7 +4,7 @@ import { makeSmallOrder, makeUser } from '../../../../server/testing';
 import { agreementTarget } from '@/common/contract/entry';
 import { SMALL_STATE } from '@/common/records/smallOrder';
 import { loadPage } from '@/pages';
-import { buildUrl } from '@/platform/router';
+import { buildUrl, navigateBack } from '@/platform/router';
 import { hideToast } from '@/platform/ui';
 import { contactsOfHandBack, detailQueryOf, priceSheetOf, requirementTexts, stateViewOf, trailerLine } from './orderDetail';
 import { amountRows } from '../waitPay/waitPay';
@@ -153,6 +153,31 @@ describe('detail and wait-pay pages', () => {
     expect(topEntry()).toMatchObject({ route: DETAIL.slice(1) });
     expect(JSON.parse(topEntry().options.params ?? '')).toEqual({ id, flags: 'TRAILER_ORDER' });
     expect(kit.requests.some((r) => r.path.includes('coupon'))).toBe(false);
+  });
+
+  it('the wait-pay page keeps a remark and contacts whose answers a sign-out cut off', async () => {
+    const id = makeSmallOrder(kit.standin, user, SMALL_STATE.WAIT_DEPOSIT, {}, { remark: '旧备注' });
+    await openPage(buildUrl(WAIT_PAY, { orderId: id }));
+    const vm = topEntry().$vm as unknown as { returnNoteValueFn(a: { noteValue: string }): Promise<void>; returnContactFn(a: { lists: string }): Promise<void> };
+    kit.standin.faults.set('/trailer/trailerapporder/remarks', { mode: '401', times: 1 });
+    void vm.returnNoteValueFn({ noteValue: '没存上的备注' });
+    await drain();
+    expect(topEntry().route).toBe('pages/Logon/Logon');
+    signIn(user.phone);
+    await navigateBack();
+    await drain();
+    kit.standin.faults.set('/trailer/trailerapporder/updateContacts', { mode: '401', times: 1 });
+    void vm.returnContactFn({ lists: JSON.stringify([{ name: '丙', mobile: '13700000003', flag: '1' }, { name: '丁', mobile: '13700000004', flag: '0' }]) });
+    await drain();
+    expect(topEntry().route).toBe('pages/Logon/Logon');
+    signIn(user.phone);
+    await navigateBack();
+    await drain();
+    await tap('旧备注');
+    expect((document.querySelector('.note-sheet textarea') as HTMLTextAreaElement).value).toBe('没存上的备注');
+    await tap('联系人信息');
+    await drain();
+    expect(JSON.parse(topEntry().options.lists ?? '')).toMatchObject([{ name: '丙' }, { name: '丁' }]);
   });
 
   it('the wait-pay page: a remark saved, a failed one brought back, then a cancel and the home tab 1500 ms later', async () => {
