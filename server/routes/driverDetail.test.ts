@@ -65,6 +65,9 @@ describe('route play', () => {
 describe('driver position', () => {
   it('comes along the road to the start, stands there on arrival and drives on to the end', async () => {
     const start = point(DRIVER_ROUTE.startLocation);
+    // A still clock on a whole second: the stored change time keeps whole seconds, and a real clock moving on
+    // between the write and the read would carry the driver past the minute's 0.6 km.
+    vi.useFakeTimers({ now: new Date('2027-01-05T10:00:00+08:00'), toFake: ['Date'] });
     const id = makeDriverOrder(s, owner, DRIVER_STATUS.COMING, { driverLocation: '120.23,30.31', statusChangeDt: minutesAgo(1) });
     const near = (await detail(id)).data.driverLocation as string;
     const gone = kmBetween(point('120.23,30.31'), point(near));
