@@ -22,7 +22,7 @@ async function tapArea(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
-const ROADS: ReadonlyArray<{ name: string; route: string; tab?: boolean; query?: Record<string, string>; controls: string[] }> = [
+const ROADS: ReadonlyArray<{ name: string; route: string; tab?: boolean; query?: Record<string, string>; open?: string; controls: string[] }> = [
   { name: 'login', route: 'pages/Logon/Logon', controls: ['.logon__back', '.consent__check', '.consent__link', '.field__send'] },
   { name: 'password reset', route: 'pages_common/pages/forgetPassWord/forgetPassWord', controls: ['.row__eye', '.row__send'] },
   { name: 'take order', route: 'pages_common/pages/takeOrder/takeOrder', controls: ['.max-route__swap', '.van-switch'] },
@@ -33,6 +33,8 @@ const ROADS: ReadonlyArray<{ name: string; route: string; tab?: boolean; query?:
   { name: 'certification', route: 'pages_common/pages/auth/auth', controls: ['.field__camera'] },
   // Demo orders by their seeded ids: 1 waits for its deal (door service), 2 is dealt (a hand-over contact).
   { name: 'big-board detail, deal open', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '1' }, controls: ['.max-detail__edit'] },
+  { name: 'big-board detail, More sheet', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '1' }, open: '.max-detail__tool[aria-label="更多"]', controls: ['.order-sheet__close'] },
+  { name: 'big-board order list', route: 'pages_max/pages/orderList/orderList', controls: ['.max-card__more'] },
   { name: 'big-board detail, dealt', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '2' }, controls: ['.contact-block__dial'] },
   { name: 'tracking', route: 'pages_max/pages/logistics/logistics', query: { params: JSON.stringify({ orderNumber: 'DB1', orderBegin: '深圳市', orderEnd: '武汉市' }) }, controls: ['.track-page__copy'] },
 ];
@@ -47,6 +49,12 @@ test.describe('small controls', () => {
         await waitForRoute(page, road.route);
       } else {
         await openRoute(page, road.route, road.query);
+      }
+      if (road.open) {
+        await topPage(page).locator(road.open).tap();
+        // Measured once the sheet has slid in.
+        await expect(page.locator('.van-popup:visible')).toHaveCount(1);
+        await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
       }
       for (const control of road.controls) await expect(topPage(page).locator(control).first()).toBeVisible();
       const misses = (await Promise.all(road.controls.map((c) => tapArea(page, c)))).flat();
