@@ -23,7 +23,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { InputError, UNAUTHORISED } from './envelope';
 import { tokenOf, userOfToken, type UserRow } from './users';
-import { record } from './validate';
+import { likeContaining, record } from './validate';
 
 export type AuthedHandler = (req: FastifyRequest, user: UserRow, reply: FastifyReply) => unknown;
 
@@ -134,4 +134,26 @@ export function pagedRows<T>(db: DB, query: unknown, list: ListQuery): Page & { 
     .prepare(`SELECT ${list.select ?? '*'} FROM ${list.from} WHERE ${list.where} ORDER BY ${list.orderBy} LIMIT ? OFFSET ?`)
     .all(...args, page.pageSize, page.offset) as T[];
   return { ...page, rows, total };
+}
+
+/** One user's orders, newest first: a search text found in any of `fields`, and only `codes` of `codeField` (all when none). */
+export interface OwnSearch {
+  from: string;
+  userId: number;
+  key: string;
+  fields: readonly string[];
+  codeField: string;
+  codes: readonly unknown[];
+}
+
+/** The page of one user's orders that a list request asks for, as searched (the wildcards of the text taken literally). */
+export function ownSearchPage<T>(db: DB, query: unknown, s: OwnSearch): Page & { rows: T[]; total: number } {
+  const like = likeContaining(s.key);
+  const where = ['user_id = ?', `(? = '' OR ${s.fields.map((f) => `${f} LIKE ? ESCAPE '\\'`).join(' OR ')})`];
+  const args: unknown[] = [s.userId, s.key, ...s.fields.map(() => like)];
+  if (s.codes.length > 0) {
+    where.push(`${s.codeField} IN (${s.codes.map(() => '?').join(', ')})`);
+    args.push(...s.codes);
+  }
+  return pagedRows<T>(db, query, { from: s.from, where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
 }

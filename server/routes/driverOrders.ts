@@ -5,7 +5,7 @@
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, fromLoopback, idOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
+import { authed, fromLoopback, idOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay, type ChinaNow } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { distanceKm, servicePoint, cityName, findCity, type ServicePoint } from '../core/places';
@@ -14,7 +14,7 @@ import { BUCKET_PATH } from './app';
 import { alongRoad, pointText, readPoint } from '../core/road';
 import { createPrepay, onPrepayPaid, openidOf } from '../core/wechatPay';
 import { putMediaObject } from '../core/media';
-import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 import {
   DRIVER_STATUS,
   type DriverInfo,
@@ -740,16 +740,14 @@ const driverOrders: RouteModule = {
       authed(ctx, async (req, user) => {
         const q = record(req.query);
         const key = text(q.orderNumber).slice(0, 50);
-        const like = likeContaining(key);
-        const codes = statusesOfFilter(q.orderStatus);
-        const fields = ['order_number', 'short_start', 'start', 'short_end', 'end', 'car_vin'];
-        const where = ['user_id = ?', `(? = '' OR ${fields.map((f) => `${f} LIKE ? ESCAPE '\\'`).join(' OR ')})`];
-        const args: unknown[] = [user.id, key, ...fields.map(() => like)];
-        if (codes.length > 0) {
-          where.push(`order_status IN (${codes.map(() => '?').join(', ')})`);
-          args.push(...codes);
-        }
-        const page = pagedRows<DriverOrderRow>(db, q, { from: 'driver_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
+        const page = ownSearchPage<DriverOrderRow>(db, q, {
+          from: 'driver_orders',
+          userId: user.id,
+          key,
+          fields: ['order_number', 'short_start', 'start', 'short_end', 'end', 'car_vin'],
+          codeField: 'order_status',
+          codes: statusesOfFilter(q.orderStatus),
+        });
         return ok({ rows: page.rows.map(driverOrderOf), total: page.total }, 200);
       }),
     );

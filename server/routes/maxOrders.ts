@@ -9,7 +9,7 @@ import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { agreementStateOf } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, originOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
+import { authed, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
 import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import type { CouponTarget } from './coupons';
@@ -19,7 +19,7 @@ import { BUCKET_PATH } from './app';
 import { mediaFile } from '../core/media';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { TransportLeg } from '../../src/common/records/voucher';
-import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 
 /** Statuses of a big-board order (the order pages' table). */
 export const MAX_STATUS = {
@@ -606,17 +606,14 @@ const maxOrders: RouteModule = {
         const q = record(req.query);
         const key = text(q.city).slice(0, 50);
         const statuses = readStatuses(q.status);
-        const where = [
-          'user_id = ?',
-          "(? = '' OR order_number LIKE ? ESCAPE '\\' OR order_begin LIKE ? ESCAPE '\\' OR order_end LIKE ? ESCAPE '\\')",
-        ];
-        const like = likeContaining(key);
-        const args: unknown[] = [user.id, key, like, like, like];
-        if (statuses.length > 0) {
-          where.push(`status IN (${statuses.map(() => '?').join(', ')})`);
-          args.push(...statuses);
-        }
-        const page = pagedRows<OrderRow>(db, q, { from: 'max_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
+        const page = ownSearchPage<OrderRow>(db, q, {
+          from: 'max_orders',
+          userId: user.id,
+          key,
+          fields: ['order_number', 'order_begin', 'order_end'],
+          codeField: 'status',
+          codes: statuses,
+        });
         return ok({ rows: page.rows.map((r) => listRowOf(db, r, user, bucketOf(req))), total: page.total }, 0);
       }),
     );

@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, idOf, originOf, ownRow, pagedRows, params, type OwnedTable } from '../core/routing';
+import { authed, idOf, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
 import { onPrepayPaid } from '../core/wechatPay';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { ContactPair } from './orderContacts';
@@ -17,7 +17,7 @@ import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { agreementStateOf, markAgreement } from '../core/agreements';
 import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
-import { likeContaining, MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
 import { CAR_STATE } from '../../src/common/records/carState';
 import type { CouponTarget } from './coupons';
 import {
@@ -820,17 +820,14 @@ const smallOrders: RouteModule = {
         const q = record(req.query);
         const key = text(q.orderNumber).slice(0, 50);
         const states = statesOfSearchType(q.searchType);
-        const like = likeContaining(key);
-        const where = [
-          'user_id = ?',
-          "(? = '' OR order_number LIKE ? ESCAPE '\\' OR start LIKE ? ESCAPE '\\' OR end LIKE ? ESCAPE '\\')",
-        ];
-        const args: unknown[] = [user.id, key, like, like, like];
-        if (states.length > 0) {
-          where.push(`state IN (${states.map(() => '?').join(', ')})`);
-          args.push(...states);
-        }
-        const page = pagedRows<SmallOrderRow>(db, q, { from: 'small_orders', where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
+        const page = ownSearchPage<SmallOrderRow>(db, q, {
+          from: 'small_orders',
+          userId: user.id,
+          key,
+          fields: ['order_number', 'start', 'end'],
+          codeField: 'state',
+          codes: states,
+        });
         return ok({ rows: page.rows.map((r) => smallOrderOf(db, r, user, bucketOf(req))), total: page.total }, 0);
       }),
     );
