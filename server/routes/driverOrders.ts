@@ -91,27 +91,27 @@ function bicyclesOf(value: unknown): boolean {
   return !(value === false || value === 0 || value === 'false' || value === '0');
 }
 
-export interface DriverOrderInput {
-  start: string;
-  shortStart: string;
-  startLocation: string;
-  startCity: string;
-  startContacts: string;
-  end: string;
-  shortEnd: string;
-  endLocation: string;
-  endCity: string;
-  endContacts: string;
-  sameCity: boolean;
-  startType: DriverStartType;
-  pickUpDate: string;
-  pickUpTime: string;
-  carBrand: string;
-  carVin: string;
-  accommodateBicycles: boolean;
-  remarks: string;
-  price: DriverOrderPrice;
-}
+export type DriverOrderInput = Pick<
+  DriverOrder,
+  | 'start'
+  | 'shortStart'
+  | 'startLocation'
+  | 'startCity'
+  | 'startContacts'
+  | 'end'
+  | 'shortEnd'
+  | 'endLocation'
+  | 'endCity'
+  | 'endContacts'
+  | 'sameCity'
+  | 'startType'
+  | 'pickUpDate'
+  | 'pickUpTime'
+  | 'carBrand'
+  | 'carVin'
+  | 'accommodateBicycles'
+  | 'remarks'
+> & { price: DriverOrderPrice };
 
 /** A contact phone: trimmed; blank means the orderer's own phone; anything else must be a mobile number. */
 function contactPhone(value: unknown, fallback: string, label: string): string {

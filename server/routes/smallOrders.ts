@@ -101,34 +101,34 @@ export function quoteSmall(start: Point, end: Point, valuation: number): SmallPr
 }
 
 /** What a save body comes to once checked and priced. */
-export interface SmallOrderInput {
-  start: string;
-  shortStart: string;
-  startCity: string;
-  startLon: string;
-  startLat: string;
-  end: string;
-  shortEnd: string;
-  endCity: string;
-  endLon: string;
-  endLat: string;
-  isSameCity: boolean;
-  distance: number;
-  startDt: string;
-  startTime: string;
-  endTime: string;
-  car: SmallCarEntry;
-  weight: TrailerWeight;
-  trailerCarType: number;
-  licensePlateType: number;
-  contacts: OrderContact[];
-  remark: string;
-  needInvoice: number;
-  invoiceType: number;
-  choosePriceType: number;
-  price: number;
-  deposit: number;
-}
+export type SmallOrderInput = Pick<
+  SmallOrder,
+  | 'start'
+  | 'shortStart'
+  | 'startCity'
+  | 'startLon'
+  | 'startLat'
+  | 'end'
+  | 'shortEnd'
+  | 'endCity'
+  | 'endLon'
+  | 'endLat'
+  | 'isSameCity'
+  | 'distance'
+  | 'startDt'
+  | 'startTime'
+  | 'endTime'
+  | 'weight'
+  | 'trailerCarType'
+  | 'licensePlateType'
+  | 'contacts'
+  | 'remark'
+  | 'needInvoice'
+  | 'invoiceType'
+  | 'choosePriceType'
+  | 'price'
+  | 'deposit'
+> & { car: SmallCarEntry };
 
 function hourOf(value: string, label: string, min: number, max: number): number {
   const m = /^(\d{2}):00:00$/.exec(value);
