@@ -15,10 +15,10 @@ const RESOLVED = '\0' + VIRTUAL;
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 const TEXT = /['"`]([\w./-]+)(?:\?[^'"`]*)?['"`]/g;
 
-function resolveImport(spec: string, from: string, src: string): string | null {
+function resolveImport(importPath: string, from: string, src: string): string | null {
   let base: string;
-  if (spec.startsWith('@/')) base = path.join(src, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  if (importPath.startsWith('@/')) base = path.join(src, importPath.slice(2));
+  else if (importPath.startsWith('.')) base = path.resolve(path.dirname(from), importPath);
   else return null;
   for (const file of [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')]) {
     if (fs.existsSync(file) && fs.statSync(file).isFile()) return file;

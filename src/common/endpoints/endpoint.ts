@@ -13,7 +13,7 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** A key of the endpoint table whose value is an address (every key but the two prefixes). */
 export type EndpointKey = Exclude<keyof EndpointTable, 'baseUrl' | 'imgUrl'>;
 
-export interface EndpointSpec<T> extends ReadRule<T> {
+export interface EndpointDef<T> extends ReadRule<T> {
   key: EndpointKey;
   method: Method;
   /** Whether the session token goes with it. */
@@ -34,22 +34,22 @@ export interface SendOptions {
   refusedText?: string;
 }
 
-export interface Endpoint<T> extends Readonly<EndpointSpec<T>> {
+export interface Endpoint<T> extends Readonly<EndpointDef<T>> {
   readonly url: string;
   send(opts?: SendOptions): Promise<Answer<T>>;
 }
 
-export function endpoint<T>(spec: EndpointSpec<T>): Endpoint<T> {
-  const url = api[spec.key];
+export function endpoint<T>(def: EndpointDef<T>): Endpoint<T> {
+  const url = api[def.key];
   return Object.freeze({
-    ...spec,
+    ...def,
     url,
     send(opts: SendOptions = {}): Promise<Answer<T>> {
       const full = url + (opts.tail ?? '');
-      const rule: ReadRule<T> = { ...spec, failField: opts.failField ?? spec.failField, refusedText: opts.refusedText ?? spec.refusedText };
-      const request = spec.silent
-        ? CheckLoginStatusBack<unknown>(full, spec.method)
-        : Ajax<unknown>(full, spec.method, opts.data ?? null, spec.loading ?? null, spec.token ? 1 : 0);
+      const rule: ReadRule<T> = { ...def, failField: opts.failField ?? def.failField, refusedText: opts.refusedText ?? def.refusedText };
+      const request = def.silent
+        ? CheckLoginStatusBack<unknown>(full, def.method)
+        : Ajax<unknown>(full, def.method, opts.data ?? null, def.loading ?? null, def.token ? 1 : 0);
       return settle(request, rule);
     },
   });
