@@ -65,7 +65,7 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   const db = openDatabase(settings.dbPath);
   const faults = new FaultSwitches();
   const ctx = makeContext(db, settings, faults);
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, maxParamLength: MAX_PARAM_LENGTH });
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
 
   // An empty body sent with the JSON type (a bodiless PUT or DELETE through the request layer) reads as {}.
   app.removeContentTypeParser('application/json');

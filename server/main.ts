@@ -2,8 +2,8 @@ import { buildServer } from './app';
 
 const standin = await buildServer();
 const { port, host } = standin.settings;
-await standin.app.listen({ port, host });
-console.log(`Stand-in back end and app on http://localhost:${port} (database ${standin.settings.dbPath})`);
+const address = await standin.app.listen({ port, host });
+console.log(`Stand-in back end and app on ${address} (database ${standin.settings.dbPath})`);
 
 const stop = async () => {
   await standin.app.close();

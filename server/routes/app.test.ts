@@ -99,12 +99,15 @@ function policyOf(over: { expiration?: string; conditions?: unknown[] } = {}): s
   return Buffer.from(JSON.stringify(policy)).toString('base64');
 }
 
-function form(fields: Record<string, string>, file: Buffer, boundary = 'b0undary'): Buffer {
+/** The eight bytes that open every PNG file: as much as the bucket needs to know a picture. */
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function form(fields: Record<string, string>, file: Buffer, boundary = 'b0undary', fileType = 'image/png'): Buffer {
   const chunks: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }
-  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`));
+  chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${fileType}\r\n\r\n`));
   chunks.push(file, Buffer.from(`\r\n--${boundary}--\r\n`));
   return Buffer.concat(chunks);
 }
@@ -118,7 +121,7 @@ async function credentials(dir = 'inspect/'): Promise<Creds> {
 let keySeq = 0;
 
 /** A form upload; with the policy the stand-in signed unless the test brings its own (signed with the key's secret). */
-async function upload(c: Creds, over: { key?: string; policy?: string; signature?: string; token?: string; file?: Buffer } = {}) {
+async function upload(c: Creds, over: { key?: string; policy?: string; signature?: string; token?: string; file?: Buffer; fileType?: string } = {}) {
   const policy = over.policy ?? c.policy;
   const signature = over.policy ? crypto.createHmac('sha1', uploadSecretOf(s.db, c.AccessKeyId) ?? '').update(policy).digest('base64') : c.signature;
   const fields = {
@@ -133,7 +136,7 @@ async function upload(c: Creds, over: { key?: string; policy?: string; signature
     method: 'POST',
     url: '/oss/bucket',
     headers: { 'content-type': 'multipart/form-data; boundary=b0undary' },
-    payload: form(fields, over.file ?? Buffer.from([0x89, 0x50, 0x4e, 0x47])),
+    payload: form(fields, over.file ?? PNG, 'b0undary', over.fileType),
   });
 }
 
@@ -158,9 +161,9 @@ describe('object storage', () => {
     ]);
     expect(Date.parse(policy.expiration) - Date.now()).toBeLessThanOrEqual(15 * 60_000);
     expect((await upload(c, { key: 'inspect/kept.png' })).statusCode).toBe(200);
-    expect(s.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').get('inspect/kept.png')).toEqual({ size: 4 });
+    expect(s.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').get('inspect/kept.png')).toEqual({ size: 8 });
     // A key already taken is never overwritten, whoever asks.
-    const again = await upload(await credentials(), { key: 'inspect/kept.png', file: Buffer.from('x') });
+    const again = await upload(await credentials(), { key: 'inspect/kept.png', file: Buffer.concat([PNG, Buffer.from('x')]) });
     expect([again.statusCode, again.body.includes('FileAlreadyExists')]).toEqual([409, true]);
   });
 
@@ -176,7 +179,7 @@ describe('object storage', () => {
     ['a key that climbs out', { key: 'inspect/../x.png' }, 400, 'InvalidObjectName'],
     [
       'a file above the range',
-      { policy: policyOf({ conditions: [['starts-with', '$key', 'inspect/'], ['content-length-range', 0, 3]] }) },
+      { policy: policyOf({ conditions: [['starts-with', '$key', 'inspect/'], ['content-length-range', 0, 7]] }) },
       403,
       'outside the allowed range',
     ],
@@ -187,9 +190,9 @@ describe('object storage', () => {
   });
 
   it('takes a file of exactly the upper bound', async () => {
-    const policy = policyOf({ conditions: [['content-length-range', 0, 4]] });
-    expect((await upload(await credentials(), { policy, file: Buffer.alloc(4) })).statusCode).toBe(200);
-    expect((await upload(await credentials(), { policy, file: Buffer.alloc(5) })).statusCode).toBe(403);
+    const policy = policyOf({ conditions: [['content-length-range', 0, 8]] });
+    expect((await upload(await credentials(), { policy, file: PNG })).statusCode).toBe(200);
+    expect((await upload(await credentials(), { policy, file: Buffer.concat([PNG, Buffer.alloc(1)]) })).statusCode).toBe(403);
   });
 
   it('refuses an unknown access key and a body that is not a form', async () => {
@@ -197,6 +200,61 @@ describe('object storage', () => {
     expect((await upload({ ...c, AccessKeyId: 'STS.unknown' })).body).toContain('InvalidAccessKeyId');
     const res = await s.app.inject({ method: 'POST', url: '/oss/bucket', headers: { 'content-type': 'multipart/form-data; boundary=x' }, payload: 'junk' });
     expect(res.statusCode).toBe(400);
+  });
+
+  const HTML = '<!doctype html><script>fetch("/consignors/informations",{headers:{Authorization:JSON.parse(localStorage.userToken)}})</script>';
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(localStorage.userToken)"><script>alert(1)</script></svg>';
+
+  it.each([
+    ['an HTML page sent as a picture', HTML, 'image/png'],
+    ['an HTML page sent as HTML', HTML, 'text/html'],
+    ['an SVG with script', SVG, 'image/svg+xml'],
+    ['an SVG with script sent as a PNG', SVG, 'image/png'],
+    ['a picture signature too short to be one', '\x89PNG', 'image/png'],
+  ])('stores nothing of %s', async (_name, body, fileType) => {
+    const key = `inspect/${++keySeq}-script.png`;
+    const res = await upload(await credentials(), { key, file: Buffer.from(body, 'latin1'), fileType });
+    expect([res.statusCode, res.body.includes('Only pictures and videos')]).toEqual([400, true]);
+    expect(s.db.prepare('SELECT 1 FROM oss_objects WHERE object_key = ?').get(key)).toBeUndefined();
+    expect((await get(`/oss/bucket/${key}`)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg'],
+    ['a GIF', Buffer.from('GIF89a\x01\x00', 'latin1'), 'image/gif'],
+    ['a WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'image/webp'],
+    ['an MP4 film', Buffer.from('\x00\x00\x00\x18ftypmp42\x00\x00\x00\x00', 'latin1'), 'video/mp4'],
+    ['a phone film', Buffer.from('\x00\x00\x00\x14ftypqt  \x00\x00\x00\x00', 'latin1'), 'video/quicktime'],
+    ['a phone photo', Buffer.from('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00', 'latin1'), 'image/heic'],
+    ['a WebM film', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42]), 'video/webm'],
+    // Opens as a picture, carries a page: kept as the picture it claims to be, and shown as one.
+    ['a PNG with a page after its signature', Buffer.concat([PNG, Buffer.from(HTML)]), 'image/png'],
+  ])('keeps %s under the type its bytes show, and serves it so that nothing in it runs', async (_name, file, type) => {
+    const key = `inspect/${++keySeq}-media.bin`;
+    expect((await upload(await credentials(), { key, file, fileType: 'text/html' })).statusCode).toBe(200);
+    const res = await get(`/oss/bucket/${key}`);
+    expect(res.headers).toMatchObject({
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
+    expect(res.headers['content-disposition']).toBeUndefined();
+    expect(res.rawPayload.equals(file)).toBe(true);
+  });
+
+  it('hands a stored file that is no picture or video out as a download, and guards every answer of the bucket', async () => {
+    // As a file kept before uploads were judged would be.
+    s.db.prepare("INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES ('inspect/old.html', 'text/html', 1, ?, 0)").run(Buffer.from(HTML));
+    const res = await get('/oss/bucket/inspect/old.html');
+    expect(res.headers).toMatchObject({
+      'content-type': 'application/octet-stream',
+      'content-disposition': 'attachment',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': "default-src 'none'; sandbox",
+    });
+    for (const other of [await get('/oss/bucket/inspect/none.png'), await upload(await credentials(), { file: Buffer.from(SVG) })]) {
+      expect(other.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'content-security-policy': "default-src 'none'; sandbox" });
+    }
   });
 
   it('splits a multipart body into its fields and file', () => {

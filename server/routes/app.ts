@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../core/context';
 import type { DB } from '../core/db';
 import { fail, InputError, ok, UNAUTHORISED } from '../core/envelope';
+import { sniffMedia } from '../core/media';
 import type { PolicyData } from '../../src/common/records/uploadPolicy';
 import { authed, fromLoopback, idOf, params } from '../core/routing';
 import { tokenOf, userOfToken } from '../core/users';
@@ -20,6 +21,8 @@ const BUCKET_MAX_BYTES = 52428800;
 /** Room for the form fields around the file. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 export const BUCKET_PATH = '/oss/bucket';
+/** Every answer of the bucket: no script, style, frame or request of any kind, in a sandbox of its own origin. */
+export const OBJECT_POLICY = "default-src 'none'; sandbox";
 
 /** Order tables of the three businesses; another area may not have made its table yet. */
 const COUNT_TABLES = {
@@ -148,6 +151,10 @@ function registerBucket(app: FastifyInstance, ctx: StandinContext, credentials: 
     bucket.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: BUCKET_MAX_BYTES + FORM_OVERHEAD_BYTES }, (_req, body, done) =>
       done(null, body),
     );
+    // A stored file is never a page of this origin: nothing in it runs, and the browser takes no guess at its type.
+    bucket.addHook('onSend', async (_req, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', OBJECT_POLICY);
+    });
     bucket.setErrorHandler((error, _req, reply) => {
       const status = (error as { statusCode?: number }).statusCode;
       if (status === 413) return ossError(reply, 400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
@@ -167,7 +174,11 @@ function registerBucket(app: FastifyInstance, ctx: StandinContext, credentials: 
       }
       const object = db.prepare('SELECT content_type, data FROM oss_objects WHERE object_key = ?').get(wanted) as { content_type: string; data: Buffer } | undefined;
       if (!object) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-      return reply.type(object.content_type).header('Cache-Control', 'public, max-age=3600').send(object.data);
+      // The type comes from the bytes, not from the row: a file kept before uploads were judged goes out as a download.
+      const type = sniffMedia(object.data);
+      if (!type) reply.type('application/octet-stream').header('Content-Disposition', 'attachment');
+      else reply.type(type);
+      return reply.header('Cache-Control', 'public, max-age=3600').send(object.data);
     });
 
     bucket.post(BUCKET_PATH, async (req: FastifyRequest, reply) => {
@@ -215,10 +226,13 @@ function registerBucket(app: FastifyInstance, ctx: StandinContext, credentials: 
         if (reason) return ossError(reply, 403, 'AccessDenied', reason);
       }
 
+      // The app stores photos and films only; the sender's type says nothing, the bytes do.
+      const fileType = sniffMedia(last.data);
+      if (!fileType) return ossError(reply, 400, 'InvalidArgument', 'Only pictures and videos can be stored.');
       // Keys are random, so a key already taken is someone's file: it is never overwritten.
       const stored = db
         .prepare('INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(object_key) DO NOTHING')
-        .run(key, last.contentType ?? 'application/octet-stream', size, last.data, Date.now());
+        .run(key, fileType, size, last.data, Date.now());
       if (stored.changes === 0) return ossError(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
       // Without success_action_status the service answers 204, as object storage does.
       return fields.success_action_status === '200' ? reply.code(200).send('') : reply.code(204).send();

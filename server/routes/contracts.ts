@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../core/context';
 import { oneWrite, type DB } from '../core/db';
+import { sniffMedia } from '../core/media';
 import { agreementOf, agreementPicture, migrateAgreements, type AgreementRow } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, idOf, ownRow, params } from '../core/routing';
@@ -64,9 +65,8 @@ interface StoredFile {
 }
 
 function fileType(data: Buffer): 'image/png' | 'image/jpeg' | undefined {
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  return undefined;
+  const type = sniffMedia(data);
+  return type === 'image/png' || type === 'image/jpeg' ? type : undefined;
 }
 
 /** A path that this user uploaded, or undefined. */
