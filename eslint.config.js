@@ -13,7 +13,7 @@ const LAYER = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'test-results/**', 'e2e/screenshots/**', 'bench/results/**', 'bench/.site/**', 'bench/.bare/**', 'bench/.dbg/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'data/**', 'test-results/**', 'e2e/screenshots/**', 'bench/results/**', 'bench/.site/**', 'bench/.bare/**', 'bench/.dbg/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

@@ -1,8 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { E2E_SMS_RESEND_SECONDS } from './e2e/settings';
 
 const PORT = Number(process.env.E2E_PORT ?? 8090);
+/** The build of `VITE_E2E=1 vite build`: a folder of its own, beside the `dist/` that `npm start` serves. */
+const STATIC_DIR = fileURLToPath(new URL('./dist-e2e', import.meta.url));
 
 /** Chromium from PATH or a setting: the tests never download a browser of their own. */
 function chromiumPath(): string {
@@ -45,7 +48,7 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://localhost:${PORT}/systems/app`,
     // A short SMS resend wait, so the password-reset road needs no minute of waiting.
-    env: { PORT: String(PORT), STANDIN_DB: ':memory:', HOST: '127.0.0.1', STANDIN_SMS_RESEND_SECONDS: String(E2E_SMS_RESEND_SECONDS) },
+    env: { PORT: String(PORT), STANDIN_DB: ':memory:', HOST: '127.0.0.1', STANDIN_STATIC_DIR: STATIC_DIR, STANDIN_SMS_RESEND_SECONDS: String(E2E_SMS_RESEND_SECONDS) },
     reuseExistingServer: false,
     timeout: 60000,
   },

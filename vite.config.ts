@@ -62,7 +62,8 @@ export default defineConfig({
     __APP_VERSION_CODE__: String(VERSION_CODE),
   },
   build: {
-    outDir: 'dist',
+    // The end-to-end build has a folder of its own, so a test run leaves the app that `npm start` serves alone.
+    outDir: process.env.VITE_E2E ? 'dist-e2e' : 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     // The benchmark builds its bare reference page on its own, so the app's chunks stay as shipped.

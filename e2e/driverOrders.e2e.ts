@@ -49,13 +49,15 @@ test.describe('driver orders', () => {
     await expect(list.locator('.order-search__input')).toHaveValue('');
     await expect(list.locator('.order-search__clear')).toHaveCount(0);
 
+    // Scrolled to the end until the list says so: a busy machine loads each page late, and a fixed number of
+    // scrolls a fixed time apart may stop short of the last one.
     const third = page.waitForRequest((r) => r.url().includes('/dj/order/customer/order/list') && r.url().includes('pageNum=3'));
-    for (let i = 0; i < 3; i++) {
+    const end = list.getByText('实在没有了');
+    await expect(async () => {
       await list.evaluate((frame) => frame.scrollTo({ top: frame.scrollHeight }));
-      await page.waitForTimeout(300);
-    }
+      await expect(end).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30000 });
     await third;
-    await expect(list.getByText('实在没有了')).toBeVisible();
 
     const number = list.locator('.order-card__number').last();
     const text = (await number.textContent())?.replace('订单编号：', '').trim() ?? '';
