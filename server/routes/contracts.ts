@@ -340,10 +340,7 @@ function seedDemo(db: DB, userId: number): void {
       { brand: '梅赛德斯-奔驰E级 E300L 豪华型', price: '45', number: 2, carState: 0, vin: '苏A1B2C3;苏A4D5E6', vinArr: [{ num: '苏A1B2C3' }, { num: '苏A4D5E6' }] },
       { brand: '特斯拉Model Y', price: '28', number: 1, carState: 1, vin: 'LRW3E7FA1PC000001', vinArr: [{ num: 'LRW3E7FA1PC000001' }] },
     ];
-    const done = db.prepare('SELECT start_dt FROM max_orders WHERE id = ?').get(finished) as { start_dt: string };
-    const arrived = new Date(`${done.start_dt}T00:00:00Z`);
-    arrived.setUTCDate(arrived.getUTCDate() + 3);
-    db.prepare('UPDATE max_orders SET cars = ?, over_time_actual = ? WHERE id = ?').run(JSON.stringify(cars), arrived.toISOString().slice(0, 10), finished);
+    db.prepare('UPDATE max_orders SET cars = ? WHERE id = ?').run(JSON.stringify(cars), finished);
     const deliveryKey = `sign/delivery-${finished}-signed.png`;
     putObject(db, deliveryKey, pictureOfName(`delivery-${finished}-signed.png`) as Buffer);
     insertReceipt(db, finished, 1, 'Sign', deliveryKey);

@@ -154,6 +154,16 @@ describe('big-board orders', () => {
     const dealt = rows.find((r) => r.status === 5)!;
     expect((await call('PUT', '/orders/update', body({ id: dealt.id }))).msg).toBe('订单当前状态不可修改');
   });
+
+  it('finishes each finished demo order after it departs, on the day its poster names', async () => {
+    const ids = s.db.prepare('SELECT id FROM max_orders WHERE user_id = ? AND status = 8').all(findUserByPhone(s.db, s.settings.demoPhone)!.id) as Array<{ id: number }>;
+    expect(ids.length).toBeGreaterThanOrEqual(2);
+    for (const { id } of ids) {
+      const order = (await call('GET', `/orders/${id}`)).data;
+      expect(order.orderStatusChangeDt > `${order.startDt} 23:59:59`).toBe(true);
+      expect(order.orderOverTimes.actual).toBe(order.orderStatusChangeDt.slice(0, 10));
+    }
+  });
 });
 
 describe('big-board order list', () => {

@@ -452,8 +452,12 @@ function seedDemoOrders(db: DB, userId: number): void {
     ...demoCars('五菱宏光', ['苏E5H9G2'], 4, '4'),
   ]);
   demo(MAX_STATUS.IN_TRANSIT, '杭州市', '昆明市', -1, demoCars('宇通房车', ['浙A0C1B2'], 6, '60'));
-  demo(MAX_STATUS.FINISHED, '青岛市', '广州市', -35, demoCars('马自达CX-5', ['鲁B3M5X5'], 5, '9'));
-  seedTrackingDemo(db, onTheWay, finished);
+  const finishedEarlier = demo(MAX_STATUS.FINISHED, '青岛市', '广州市', -35, demoCars('马自达CX-5', ['鲁B3M5X5'], 5, '9'));
+  // A finished order finishes after it departs: the detail's completion time and the poster's date are that day.
+  const finish = db.prepare('UPDATE max_orders SET status_changed_at = ?, over_time_actual = ? WHERE id = ?');
+  const finishedAt = `${addDays(today, -18)} 14:30:00`;
+  for (const [id, at] of [[finished, finishedAt], [finishedEarlier, `${addDays(today, -32)} 16:10:00`]] as const) finish.run(at, at.slice(0, 10), id);
+  seedTrackingDemo(db, onTheWay, finished, finishedAt);
 }
 
 /**
@@ -461,7 +465,7 @@ function seedDemoOrders(db: DB, userId: number): void {
  * road) and photos of the order and of two legs (the one shown, and one of a leg with its own number);
  * the finished order: its end and a few photos.
  */
-function seedTrackingDemo(db: DB, onTheWay: number, finished: number): void {
+function seedTrackingDemo(db: DB, onTheWay: number, finished: number, finishedAt: string): void {
   const today = chinaNow().date;
   const day = (offset: number, time: string) => `${addDays(today, offset)} ${time}`;
   const stages: Array<[number, number, string, string]> = [
@@ -471,7 +475,7 @@ function seedTrackingDemo(db: DB, onTheWay: number, finished: number): void {
     [onTheWay, MAX_STATUS.WAIT_PICK, day(-3, '15:00:00'), '提车师傅已联系发车人'],
     [finished, MAX_STATUS.IN_TRANSIT, day(-20, '09:00:00'), '车辆已在南京完成验车，装车发运'],
     [finished, MAX_STATUS.IN_TRANSIT, day(-19, '20:10:00'), '车辆运输途中，途经徐州'],
-    [finished, MAX_STATUS.FINISHED, day(-18, '14:30:00'), '车辆已送达，收车人已签收'],
+    [finished, MAX_STATUS.FINISHED, finishedAt, '车辆已送达，收车人已签收'],
   ];
   for (const [id, status, at, info] of stages) insertTrack(db, id, info, at, status);
   const legs: Record<number, TransportLeg[]> = {
