@@ -5,7 +5,10 @@ import { overlays } from '@/platform/ui';
 import { updateQueryBody } from '@/common/appupdate/appUpdateConfig';
 import { APP_TYPE } from '@/common/enums';
 import { settings } from '@/settings';
+import { ANSWER_TEXT } from '@/common/answer';
 import { accounts } from './accounts';
+import { contracts } from './contracts';
+import { idList, segments } from './endpoint';
 import { addresses } from './addresses';
 import { app } from './app';
 import { driverOrders } from './driverOrders';
@@ -89,5 +92,23 @@ describe('calls as the back end answers them', () => {
     expect(got.ok).toBe(false);
     await addresses.remove(['a,b', 'c']);
     expect(last()).toMatchObject({ method: 'DELETE', path: '/consignoraddress/a%2Cb,c' });
+  });
+
+  it('encodes the dots of a segment that is "." or ".."', () => {
+    expect(segments('.', '..', '...', 'a.b')).toBe('%2E/%2E%2E/.../a.b');
+    expect(idList(['..', '1'])).toBe('%2E%2E,1');
+  });
+
+  // The URL parser reads "%2E" as a dot too: sent, these would reach the path above the endpoint.
+  it.each([
+    { name: 'an order id "."', call: () => orders.detail('.') },
+    { name: 'an order id ".."', call: () => orders.detail('..') },
+    { name: 'a staff id ".." before a fixed segment', call: () => contracts.preSaleInfo('..') },
+    { name: 'one id ".." to delete', call: () => addresses.remove(['..']) },
+  ])('$name is refused without a request', async ({ call }) => {
+    signIn();
+    const got = await call();
+    expect(got).toMatchObject({ ok: false, kind: 'refused', msg: ANSWER_TEXT.refused });
+    expect(kit.requests).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@
  * functions (see addresses.ts).
  */
 import api, { type EndpointTable } from '../api';
-import { settle, type Answer, type FailField, type ReadRule } from '../answer';
+import { ANSWER_TEXT, settle, type Answer, type FailField, type ReadRule } from '../answer';
 import { Ajax, CheckLoginStatusBack } from '../request';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -46,6 +46,7 @@ export function endpoint<T>(def: EndpointDef<T>): Endpoint<T> {
     url,
     send(opts: SendOptions = {}): Promise<Answer<T>> {
       const full = url + (opts.tail ?? '');
+      if (hasDotSegment(opts.tail ?? '')) return Promise.resolve(notSent());
       const rule: ReadRule<T> = { ...def, failField: opts.failField ?? def.failField, refusedText: opts.refusedText ?? def.refusedText };
       const request = def.silent
         ? CheckLoginStatusBack<unknown>(full, def.method)
@@ -55,14 +56,37 @@ export function endpoint<T>(def: EndpointDef<T>): Endpoint<T> {
   });
 }
 
+/** One text as one path segment: encodeURIComponent leaves the dots of "." and ".." as they are. */
+function segment(part: string | number): string {
+  const text = String(part);
+  return /^\.{1,2}$/.test(text) ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+}
+
 /** Path segments after a table value, each encoded: `segments(code, 1)` gives "code/1". */
 export function segments(...parts: ReadonlyArray<string | number>): string {
-  return parts.map((p) => encodeURIComponent(String(p))).join('/');
+  return parts.map(segment).join('/');
 }
 
 /** Ids joined by "," as one path tail, each encoded. */
 export function idList(ids: ReadonlyArray<string | number>): string {
-  return ids.map((id) => encodeURIComponent(String(id))).join(',');
+  return ids.map(segment).join(',');
+}
+
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/**
+ * A segment that is "." or "..", however encoded: the browser's URL parser resolves "%2E" like a dot,
+ * so such a request would reach the path above (another endpoint, with the token). It is not sent.
+ */
+function hasDotSegment(tail: string): boolean {
+  const path = tail.split(/[?#]/, 1)[0] ?? '';
+  return path.split('/').some((s) => DOT_SEGMENT.test(s));
+}
+
+/** The answer of a request that could not be addressed: a refusal with the standard text. */
+function notSent(): Answer<never> {
+  const body = { code: 400, msg: ANSWER_TEXT.refused };
+  return { ok: false, kind: 'refused', code: body.code, msg: body.msg, body };
 }
 
 /** Lists that answer their rows beside `data` (address book, coupons). */
