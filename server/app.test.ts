@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { buildServer, JSON_BODY_LIMIT, type Standin } from './app';
 import { issueToken, findUserByPhone } from './core/users';
 
@@ -126,5 +129,27 @@ describe('database', () => {
     const sql = 'SELECT COUNT(*) AS n FROM users WHERE id > ?';
     expect(s.db.prepare(sql)).toBe(s.db.prepare(sql));
     expect(s.db.prepare(sql).get(0)).toEqual({ n: expect.any(Number) });
+  });
+});
+
+describe('the served app', () => {
+  it('answers a page path with the app and any other unknown path with the JSON 404', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'app-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    const served = await buildServer({ dbPath: ':memory:', staticDir: dir });
+    try {
+      for (const url of ['/pages_max/pages/orderList/orderList', '/pages/me/me?x=1']) {
+        const page = await served.app.inject({ method: 'GET', url });
+        expect([page.statusCode, page.headers['content-type'], page.body]).toEqual([200, expect.stringContaining('text/html'), expect.stringContaining('<title>app')]);
+        expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+      }
+      for (const [method, url] of [['GET', '/pages_max/pages/orderList'], ['GET', '/orders/x/y/z'], ['POST', '/pages/me/me']] as const) {
+        const missing = await served.app.inject({ method, url });
+        expect([missing.statusCode, missing.json()]).toEqual([404, expect.objectContaining({ code: 404, msg: `接口不存在：${method} ${url}` })]);
+      }
+    } finally {
+      await served.app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -11,6 +11,7 @@ import { readSettings, type StandinSettings } from './core/settings';
 import { fromLoopback } from './core/routing';
 import { migrateUsers } from './core/users';
 import { ROUTE_MODULES } from './routes';
+import { AppRoutes } from '../src/app.config';
 
 export interface Standin {
   app: FastifyInstance;
@@ -59,6 +60,9 @@ export const JSON_BODY_LIMIT = 256 * 1024;
  */
 export const MAX_PARAM_LENGTH = 2048;
 
+/** The paths of the app's pages, as the page stack would show them: "/" + route. */
+const PAGE_PATHS = new Set(AppRoutes.map((r) => `/${r.route}`));
+
 /** Whether the connection comes from this machine, by the socket's address (headers can say anything). */
 export async function buildServer(overrides: Partial<StandinSettings> = {}): Promise<Standin> {
   const settings = { ...readSettings(), ...overrides };
@@ -103,7 +107,18 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
     return reply.code(500).send(fail('服务器开小差了，请稍后再试', 500));
   });
 
-  app.setNotFoundHandler((req, reply) => reply.code(404).send(fail(`接口不存在：${req.method} ${req.url.split('?')[0]}`, 404)));
+  // The built app: each file of the build becomes a route of its own (index.html also at "/").
+  const hasApp = fs.existsSync(path.join(settings.staticDir, 'index.html'));
+
+  // A page's path opened in the browser (a reload, a shared link) starts the app, as "/" does;
+  // any other path is an endpoint that does not exist.
+  app.setNotFoundHandler((req, reply) => {
+    const at = req.url.split('?')[0] ?? '';
+    if (hasApp && (req.method === 'GET' || req.method === 'HEAD') && PAGE_PATHS.has(at)) {
+      return reply.header('Content-Security-Policy', contentSecurityPolicy(settings)).header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send(fail(`接口不存在：${req.method} ${at}`, 404));
+  });
 
   // Switches for tests and demos, open to this machine only.
   void app.register(async (switches) => {
@@ -126,8 +141,6 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(placeholderPng(safe));
   };
 
-  // The built app: each file of the build becomes a route of its own (index.html also at "/").
-  const hasApp = fs.existsSync(path.join(settings.staticDir, 'index.html'));
   await app.register(fastifyStatic, {
     root: fs.existsSync(settings.staticDir) ? settings.staticDir : process.cwd(),
     serve: hasApp,
