@@ -213,6 +213,14 @@ describe('big-board order detail page', () => {
     expect(JSON.parse(topEntry().options.params!)).toMatchObject({ id, orderStatusCode: 5 });
   });
 
+  it('on the way shows the tracking entry, then the order information, then the balance', async () => {
+    const id = makeMaxOrder(kit.standin, user, MAX_STATUS.IN_TRANSIT);
+    await open(id);
+    const text = topText();
+    const at = ['查看更多', '订单信息', '尾款'].map((t) => text.indexOf(t));
+    expect(at.every((n, i) => n >= 0 && (i === 0 || n > at[i - 1]!))).toBe(true);
+  });
+
   it('reads the id from the list row, and a bad query gives a toast, not a crash', async () => {
     const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_QUOTE);
     await open(id, `params=${encodeURIComponent(JSON.stringify({ id, flags: 'ORDER', remarks: '50% 到付' }))}`);
