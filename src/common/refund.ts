@@ -40,7 +40,6 @@ export const REFUND_TEXT = {
   noReason: '请填写退款理由',
   done: '退款成功',
   badQuery: '订单信息有误，请返回重试',
-  notLoaded: '订单信息加载中，请稍候',
 } as const;
 
 /** Own-words reasons of the live page: at most this many characters; the two forms take more. */

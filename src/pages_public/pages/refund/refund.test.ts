@@ -79,6 +79,22 @@ describe('refund page', () => {
     expect(JSON.parse(topEntry().options.lists ?? '')).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'dropped', fault: { mode: 'transport' }, told: '网络异常，请检查网络后重试' },
+    { name: 'refused', fault: { mode: 'code', code: 500, msg: '订单读取失败' }, told: '订单读取失败' },
+  ] as const)('after a $name load says so, and the first "确定" reads the order and sends', async ({ fault, told }) => {
+    const id = makeMaxOrder(kit().standin, demoUser(), MAX_STATUS.DEALT);
+    kit().standin.faults.set(`/orders/${id}`, { ...fault, times: 1 });
+    await openRefund({ orderId: id, type: 1 });
+    expect(toastTexts()).toContain(told);
+    expect(topText()).not.toMatch(/退款金额\s*￥\d/);
+    await tap('临时有事，暂时不需要用车');
+    await tap('确定');
+    await drain();
+    expect(kit().requests.filter((r) => r.path === `/orders/${id}`).map((r) => r.method)).toEqual(['GET', 'GET', 'PUT']);
+    expect(toastTexts()).toContain('退款成功');
+  });
+
   it('sends nothing for an unknown type', async () => {
     const id = makeSmallOrder(kit().standin, demoUser(), SMALL_STATE.DISPATCHING);
     await openRefund({ orderId: id, type: 3 });
