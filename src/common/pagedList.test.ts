@@ -5,7 +5,7 @@ import ListStatus from '@/components/ListStatus.vue';
 import { configureRouter, navigateTo, resetRouter, settled, startPullDownRefresh, topPage } from '@/platform/router';
 import { LIST_FAILED_TEXT, PageRefused, createPagedList, startOverAfter, type PageOfRows } from './pagedList';
 import { createPageScope } from './pageScope';
-import { ANSWER_TEXT, transport } from './answer';
+import { transport } from './answer';
 
 vi.mock('./feedback', () => ({ Alert: vi.fn() }));
 const { Alert } = await import('./feedback');
@@ -80,17 +80,24 @@ describe('paged list', () => {
     expect(Alert).not.toHaveBeenCalled();
   });
 
-  it('keeps the rows on a start-over with the same query until page 1 answers', async () => {
+  it.each([
+    { name: 'empties the list and shows it loading', keepRows: false, meanwhile: 0 },
+    { name: 'with keepRows keeps the rows', keepRows: true, meanwhile: 5 },
+  ])('on a start-over with the same query $name until page 1 answers', async ({ keepRows, meanwhile }) => {
     const back = fakeBackend(5);
-    const list = createPagedList<Row, { key: string }>({ fetch: back.fetch, query: { key: 'x' } });
+    const list = createPagedList<Row, { key: string }>({ fetch: back.fetch, query: { key: 'x' }, keepRows });
     void list.reload();
     back.asked[0]!.answer();
     await flush();
     void list.reload({ key: 'x' });
-    expect(list.rows).toHaveLength(5);
+    expect(list).toMatchObject({ loading: true, empty: false });
+    expect(list.rows).toHaveLength(meanwhile);
     back.asked[1]!.answer();
     await flush();
     expect(ids(list.rows)).toEqual([1, 2, 3, 4, 5]);
+    // Another query empties the list whatever the option says.
+    void list.reload({ key: 'y' });
+    expect(list.rows).toHaveLength(0);
   });
 
   it('is empty after an answer with no rows, and not before', async () => {
@@ -105,17 +112,17 @@ describe('paged list', () => {
   });
 
   it.each([
-    ['a refusal with its text', new PageRefused('地址加载失败'), '地址加载失败'],
-    ['a refusal without text', new PageRefused(undefined), '加载失败，请稍后重试'],
-    ['a transport failure', new TypeError('Failed to fetch'), ANSWER_TEXT.dropped],
-  ])('fails the first page on %s, not empty, and retry asks page 1 again', async (_name, failure, text) => {
+    ['a refusal with its text', new PageRefused('地址加载失败'), ['地址加载失败']],
+    ['a refusal without text', new PageRefused(undefined), ['加载失败，请稍后重试']],
+    ['a transport failure, quietly', new TypeError('Failed to fetch'), []],
+  ])('fails the first page on %s, shown as empty, and retry asks page 1 again', async (_name, failure, toasts) => {
     const back = fakeBackend(3);
     const list = createPagedList<Row>({ fetch: back.fetch });
     void list.reload();
     back.asked[0]!.answer(failure);
     await flush();
-    expect(list).toMatchObject({ failed: true, loading: false, empty: false });
-    expect(Alert).toHaveBeenCalledWith(text);
+    expect(list).toMatchObject({ failed: true, loading: false, empty: true });
+    expect(vi.mocked(Alert).mock.calls.map((c) => c[0])).toEqual(toasts);
     // Reaching the bottom does not retry by itself: the footer's tap does.
     await list.more();
     expect(back.fetch).toHaveBeenCalledTimes(1);
@@ -145,7 +152,7 @@ describe('paged list', () => {
     expect(ids(list.rows).slice(-1)).toEqual([20]);
   });
 
-  it('reads an endpoint answer: ok gives the rows, a refusal fails the page with its msg', async () => {
+  it('reads an endpoint answer: ok gives the rows, a refusal fails the page with its msg, no answer quietly', async () => {
     const answers = [
       { ok: false as const, kind: 'refused' as const, code: 500, msg: '地址加载失败', body: { code: 500 } },
       transport('timeout'),
@@ -155,8 +162,8 @@ describe('paged list', () => {
     await list.reload();
     expect(Alert).toHaveBeenLastCalledWith('地址加载失败');
     await list.retry();
-    expect(Alert).toHaveBeenLastCalledWith(ANSWER_TEXT.timeout);
     expect(list.failed).toBe(true);
+    expect(Alert).toHaveBeenCalledTimes(1);
     await list.retry();
     expect(list).toMatchObject({ failed: false, finished: true, total: 1 });
     expect(ids(list.rows)).toEqual([1]);
@@ -303,11 +310,16 @@ describe('ListStatus', () => {
     expect(view.text()).not.toContain('实在没有了');
   });
 
-  it('shows a failed first page as failed with its retry, not as empty', async () => {
-    const list = createPagedList<Row>({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+  it('shows a failed first page as the empty view, and the loading text while it is out', async () => {
+    let fail: (e: unknown) => void = () => undefined;
+    const list = createPagedList<Row>({ fetch: () => new Promise((_, reject) => (fail = reject)) });
     const view = mountList(list);
-    await list.reload();
+    void list.reload();
     await nextTick();
-    expect(view.text()).toBe(LIST_FAILED_TEXT);
+    expect(view.text()).toBe('努力加载中');
+    fail(new TypeError('Failed to fetch'));
+    await flush();
+    await nextTick();
+    expect(view.text()).toBe('您还没有添加地址哦~');
   });
 });

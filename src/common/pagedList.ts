@@ -4,12 +4,12 @@
  * the endpoint calls its page parameter (`pageNo`, `pageNum`) or where it puts its rows (`rows` at the
  * top, inside `data`); ListStatus.vue draws the rows (only those in view) and the footer.
  *
- *   // bookindex.ts: an endpoint call; a refusal or a transport failure is toasted with its msg and
- *   // the footer offers a retry
+ *   // bookindex.ts: an endpoint call; a refusal is toasted with its msg, a page without an answer
+ *   // fails quietly; below rows the footer then offers a retry, a first page shows the empty view
  *   export const fetchBookPage: FetchPage<ConsignorAddress, BookQuery> = (pageNum, pageSize, q) =>
  *     addresses.list({ pageNum, pageSize, contacts: q.contacts });
  *   // bookindex.vue
- *   data() { return { scope: createPageScope(), list: createPagedList({ fetch: fetchBookPage, query: { contacts: '' } }) } }
+ *   data() { return { scope: createPageScope(), list: createPagedList({ fetch: fetchBookPage, query: { contacts: '' }, keepRows: true }) } }
  *   created() { this.list.closeWith(this.scope) }
  *   onLoad() { void this.list.reload() }
  *   handleClickSearch() { void this.list.reload({ contacts: this.searchKey }) }   // a start-over
@@ -24,7 +24,7 @@
 import { reactive, shallowReactive } from 'vue';
 import { setRefreshing, topPage } from '@/platform/router';
 import { Alert } from './feedback';
-import { ANSWER_TEXT, type Answer } from './answer';
+import { transport, type Answer } from './answer';
 import type { PageScope } from './pageScope';
 
 /** One page of an answer: its rows and the number of all rows the query matches. */
@@ -58,6 +58,11 @@ export interface PagedListOptions<T, Q> {
   /** The query of the first start-over; later ones may give their own. */
   query?: Q;
   pageSize?: number;
+  /**
+   * A start-over with the same query keeps the rows shown until page 1 answers (the address book
+   * after a save). By default every start-over empties the list at once and shows it loading.
+   */
+  keepRows?: boolean;
 }
 
 export interface PagedList<T, Q = undefined> {
@@ -74,13 +79,16 @@ export interface PagedList<T, Q = undefined> {
   loading: boolean;
   /** Every page of the total is shown: reaching the end asks nothing more. */
   finished: boolean;
-  /** The latest page failed; the rows before it stay and retry() asks it again. */
+  /**
+   * The latest page failed; the rows before it stay and retry() asks it again. A refusal is toasted
+   * with its msg; a page that got no answer fails quietly, as the page's own load.
+   */
   failed: boolean;
   /** A pull-down is out. */
   refreshing: boolean;
-  /** The latest answer has no row at all: the empty view. */
+  /** No row to show and none coming: the empty view, after an answer without rows or a failed first page. */
   readonly empty: boolean;
-  /** Starts over from page 1; with a query that differs from the current one the rows go at once. */
+  /** Starts over from page 1 (with `keepRows`, the rows of the same query stay until it answers). */
   reload(query?: Q): Promise<void>;
   /** The next page, unless one is out, all are shown or the last one failed (that waits for retry). */
   more(): Promise<void>;
@@ -111,9 +119,13 @@ function wholeTotal(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-function failureText(e: unknown): string {
-  if (e instanceof PageRefused) return e.message || REFUSED_TEXT;
-  return ANSWER_TEXT.dropped;
+/** What a fetch that threw means: a refusal with its text, else a page that got no answer. */
+function failureOf(e: unknown): Answer<never> {
+  if (e instanceof PageRefused) {
+    const msg = e.message || REFUSED_TEXT;
+    return { ok: false, kind: 'refused', code: undefined, msg, body: { code: -1, msg } };
+  }
+  return transport('dropped');
 }
 
 export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
@@ -133,13 +145,13 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
     try {
       got = await options.fetch(pageNo, pageSize, list.query);
     } catch (e) {
-      got = { ok: false, kind: 'transport', reason: 'dropped', msg: failureText(e) };
+      got = failureOf(e);
     }
     if (at !== run || closed) return;
     if ('ok' in got && !got.ok) {
       list.loading = false;
       list.failed = true;
-      Alert(got.msg || REFUSED_TEXT);
+      if (got.kind === 'refused') Alert(got.msg || REFUSED_TEXT);
       return;
     }
     const page: PageOfRows<T> = 'ok' in got ? got.data : got;
@@ -154,6 +166,16 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
     list.loading = false;
   }
 
+  function startOver(query: Q | undefined, keep: boolean): Promise<void> {
+    if (closed) return Promise.resolve();
+    if (query !== undefined) list.query = query;
+    if (!keep) rows.splice(0, rows.length);
+    run += 1;
+    fresh = true;
+    list.finished = false;
+    return load(1, run);
+  }
+
   const list: PagedList<T, Q> = reactive({
     rows,
     total: 0,
@@ -165,18 +187,11 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
     failed: false,
     refreshing: false,
     get empty(): boolean {
-      return this.finished && !this.failed && this.rows.length === 0;
+      return this.rows.length === 0 && !this.loading && (this.finished || this.failed);
     },
     reload(query?: Q): Promise<void> {
-      if (closed) return Promise.resolve();
-      if (query !== undefined) {
-        if (!sameQuery(query, list.query)) rows.splice(0, rows.length);
-        list.query = query;
-      }
-      run += 1;
-      fresh = true;
-      list.finished = false;
-      return load(1, run);
+      const keep = options.keepRows === true && (query === undefined || sameQuery(query, list.query));
+      return startOver(query, keep);
     },
     more(): Promise<void> {
       if (closed || list.loading || list.failed) return Promise.resolve();
@@ -192,7 +207,7 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
       const page = topPage();
       list.refreshing = true;
       try {
-        await list.reload();
+        await startOver(undefined, true);
       } finally {
         list.refreshing = false;
         if (page) setRefreshing(page, false);

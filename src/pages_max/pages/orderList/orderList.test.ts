@@ -179,13 +179,14 @@ describe('big-board order list page', () => {
     expect(topEntry().route).toBe(OPENED[1]);
   });
 
-  it('shows a refused first page with its text and a retry that loads it', async () => {
+  it('shows a refused first page with its text and the empty page; the next show loads it', async () => {
     kit.standin.faults.set('/orders', { mode: 'code', code: 500, msg: '订单服务繁忙', times: 1 });
     await openPage(`/${LIST}`);
     expect(toastTexts()).toContain('订单服务繁忙');
     expect(cards()).toHaveLength(0);
-    expect(topElement().textContent).not.toContain('暂无数据');
-    await tap('加载失败，点击重试');
+    expect(topElement().textContent).toContain('暂无数据');
+    expect(topElement().textContent).not.toContain('加载失败，点击重试');
+    callHook(topEntry(), 'onShow');
     await drain();
     expect(cards()).toHaveLength(10);
   });
