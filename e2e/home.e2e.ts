@@ -1,4 +1,4 @@
-import { coldStart, expect, test, topPage } from './fixtures';
+import { coldStart, expect, test, topPage, waitForRoute } from './fixtures';
 
 test.describe('cold start', () => {
   test('shows the home tab with the custom tab bar and a turning carousel', async ({ page }) => {
@@ -16,6 +16,14 @@ test.describe('cold start', () => {
       .poll(async () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('dots__dot--active'))), { timeout: 6000 })
       .not.toBe(first);
     await expect(active).toHaveCount(1);
+  });
+
+  test('a page path opened in the browser starts the app on its home tab, an unknown endpoint answers its JSON', async ({ page, request }) => {
+    await page.goto('/pages_max/pages/orderList/orderList');
+    await waitForRoute(page, 'pages/index/index');
+    await expect(topPage(page).locator('.tab-bar')).toBeVisible();
+    const missing = await request.get('/pages_max/pages/orderList');
+    expect([missing.status(), (await missing.json()) as unknown]).toEqual([404, expect.objectContaining({ code: 404 })]);
   });
 });
 
