@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DB } from './db';
 import type { FaultSwitches } from './faults';
+import { WindowLimit } from './limits';
 import type { StandinSettings } from './settings';
 
 /** What every route module of the stand-in is given. */
@@ -8,10 +9,15 @@ export interface StandinContext {
   db: DB;
   settings: StandinSettings;
   faults: FaultSwitches;
+  /** Reads of shared orders per client address, across both businesses: enough to open a link, too few to walk the ids. */
+  openReads: WindowLimit;
 }
 
+/** Shared reads are counted in windows of a minute. */
+export const OPEN_READ_WINDOW_MS = 60_000;
+
 export function makeContext(db: DB, settings: StandinSettings, faults: FaultSwitches): StandinContext {
-  return { db, settings, faults };
+  return { db, settings, faults, openReads: new WindowLimit(settings.openReadsPerAddress, OPEN_READ_WINDOW_MS) };
 }
 
 /** One area of the stand-in: its tables, its demo data and its endpoints (see core/routing.ts for the rules). */

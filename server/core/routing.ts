@@ -22,6 +22,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import { InputError, UNAUTHORISED } from './envelope';
+import { waitText, type WindowLimit } from './limits';
 import { tokenOf, userOfToken, type UserRow } from './users';
 import { likeContaining, record } from './validate';
 
@@ -39,6 +40,12 @@ export function authed(ctx: { db: DB }, handler: AuthedHandler): (req: FastifyRe
 /** The client's address, as the socket has it (a header can say anything). */
 export function clientAddress(req: FastifyRequest): string {
   return req.socket.remoteAddress ?? '';
+}
+
+/** Counts one event of the client in `limit`; once it is used up, the refusal ("<what>过于频繁，请5分钟后再试"). */
+export function clientRefusal(limit: WindowLimit, req: FastifyRequest, what: string): string | null {
+  const ip = clientAddress(req);
+  return limit.take(ip) ? null : `${what}过于频繁，请${waitText(limit.waitSeconds(ip))}后再试`;
 }
 
 /** A connection from this machine, by the socket (a header can say anything). */

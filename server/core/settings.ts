@@ -34,11 +34,15 @@ export interface StandinSettings {
   imgHosts: string[];
   /** Price queries that one account may run per day (Asia/Shanghai calendar day). */
   priceQueriesPerDay: number;
-  /** Failed sign-ins within 15 minutes after which one account, or one client address, must wait. */
+  /** Failed sign-ins within 15 minutes after which one account from one client address, or one client address, must wait. */
   signInTriesPerAccount: number;
   signInTriesPerAddress: number;
   /** SMS codes that one client address may ask for within an hour (one number waits `smsResendSeconds`). */
   smsPerAddress: number;
+  /** Reads of shared orders (no sign-in) that one client address may make within a minute. */
+  openReadsPerAddress: number;
+  /** Pictures that one client address may upload without signing in within an hour. */
+  openUploadsPerAddress: number;
   /**
    * `pay_config` of the payment switch: true for the new deferred-payment form, false for the old one,
    * null to leave the field out (the app then takes the old form).
@@ -73,6 +77,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): StandinSetti
     signInTriesPerAccount: Number(env.STANDIN_SIGNIN_TRIES_PER_ACCOUNT ?? 10) || 10,
     signInTriesPerAddress: Number(env.STANDIN_SIGNIN_TRIES_PER_ADDRESS ?? 50) || 50,
     smsPerAddress: Number(env.STANDIN_SMS_PER_ADDRESS ?? 20) || 20,
+    openReadsPerAddress: Number(env.STANDIN_OPEN_READS_PER_ADDRESS ?? 60) || 60,
+    openUploadsPerAddress: Number(env.STANDIN_OPEN_UPLOADS_PER_ADDRESS ?? 60) || 60,
     payConfig: payConfigOf(env.STANDIN_PAY_CONFIG),
   };
 }

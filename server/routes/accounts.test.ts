@@ -230,15 +230,37 @@ describe('limits and sessions', () => {
   const login = (phone: string, password: string, remoteAddress = '192.0.2.1') =>
     t.call('POST', '/accounts/login', { body: { userName: phone, password, validCode: '', type: 'WX_CONSIGNOR', appType: 'TX_YYB' }, remoteAddress });
 
-  it('holds an account back after its failed sign-ins, from any address, for the window', async () => {
-    t = await testServer({ signInTriesPerAccount: 2 });
+  it('holds an account back from the client that failed, for the window; the owner elsewhere and a right SMS code still sign in', async () => {
+    t = await testServer({ signInTriesPerAccount: 3 });
     vi.useFakeTimers({ toFake: ['Date'] });
     const { phone } = withPassword();
-    expect((await login(phone, 'wrong1', '192.0.2.1')).msg).toBe('账号或密码错误');
-    expect((await login(phone, 'wrong1', '192.0.2.2')).msg).toBe('账号或密码错误');
-    expect(await login(phone, 'abc123', '192.0.2.3')).toMatchObject({ code: 500, msg: '登录尝试次数过多，请15分钟后再试' });
+    const attacker = '192.0.2.66';
+    for (let i = 0; i < 3; i++) expect((await login(phone, 'wrong1', attacker)).msg).toBe('账号或密码错误');
+    expect(await login(phone, 'abc123', attacker)).toMatchObject({ code: 500, msg: '登录尝试次数过多，请15分钟后再试' });
+    // Elsewhere the password goes on to the captcha the failures ask for; a right code needs none, even from the locked client.
+    expect((await login(phone, 'abc123', '192.0.2.7')).msg).toBe('请输入图形验证码');
+    await t.call('GET', `/messages/validation/${phone}?appType=TX_YYB`, { remoteAddress: '192.0.2.7' });
+    const byCode = await t.call('POST', '/accounts/login', { body: { userName: phone, validCode: '123456', type: 'WX_CONSIGNOR', appType: 'TX_YYB' }, remoteAddress: attacker });
+    expect(byCode).toMatchObject({ code: 0, data: { token: expect.any(String) } });
+    // The code's sign-in forgot the failures, so the owner's password needs no captcha either, from any client.
+    expect((await login(phone, 'abc123', '192.0.2.7')).code).toBe(0);
+    expect((await login(phone, 'abc123', attacker)).msg).toMatch(/^登录尝试次数过多/);
     vi.advanceTimersByTime(SIGN_IN_WINDOW_MS);
-    expect((await login(phone, 'abc123', '192.0.2.3')).code).toBe(0);
+    expect((await login(phone, 'abc123', attacker)).code).toBe(0);
+  });
+
+  it("keeps the wrong tries of an SMS code to the code's own limit and the client's limit", async () => {
+    t = await testServer({ signInTriesPerAddress: 3 });
+    const { phone } = withPassword();
+    const byCode = (validCode: string, remoteAddress: string) =>
+      t.call('POST', '/accounts/login', { body: { userName: phone, validCode, type: 'WX_CONSIGNOR', appType: 'TX_YYB' }, remoteAddress });
+    await t.call('GET', `/messages/validation/${phone}?appType=TX_YYB`);
+    for (let i = 0; i < 3; i++) expect((await byCode('000000', '192.0.2.8')).msg).toBe('验证码错误');
+    expect((await byCode('123456', '192.0.2.8')).msg).toMatch(/^登录尝试次数过多/);
+    expect((await byCode('000000', '192.0.2.9')).msg).toBe('验证码错误');
+    // The fifth wrong try voided the code.
+    expect((await byCode('000000', '192.0.2.9')).msg).toBe('验证码错误');
+    expect((await byCode('123456', '192.0.2.9')).msg).toBe('请先获取短信验证码');
   });
 
   it('holds an address back after failed sign-ins across accounts; sign-ins that succeed use nothing up', async () => {

@@ -6,7 +6,7 @@ import { encodePng } from '../core/png';
 import type { StandinSettings } from '../core/settings';
 import { WindowLimit, waitText } from '../core/limits';
 import { checkPassword, createUser, findUserByPhone, hashPassword, issueToken, revokeTokens, tokenOf, userOfToken, type UserRow } from '../core/users';
-import { authed, clientAddress, params } from '../core/routing';
+import { authed, clientAddress, clientRefusal, params } from '../core/routing';
 import { MOBILE, record, text } from '../core/validate';
 
 /** How long a sent code stays valid (the wait before asking again is a setting). */
@@ -203,7 +203,7 @@ function signedIn(db: DB, user: UserRow) {
   return ok({ id: user.id, token });
 }
 
-/** Failed sign-ins are limited in windows of this length, per account and per client address. */
+/** Failed sign-ins are limited in windows of this length, per account from one client and per client address. */
 export const SIGN_IN_WINDOW_MS = 15 * 60_000;
 /** SMS codes asked from one client address are limited per hour. */
 export const SMS_WINDOW_MS = 3600_000;
@@ -211,24 +211,28 @@ export const SMS_WINDOW_MS = 3600_000;
 const PASSWORD_MAX = 128;
 
 /**
- * Sign-in attempts, counted per account and per client address before they are checked (so that tries
- * sent at once all count) and taken back when they succeed: what is left is the failed ones.
+ * Sign-in attempts, counted before they are checked (so that tries sent at once all count) and taken back
+ * when they succeed: what is left is the failed ones. Password tries count per account from one client
+ * address, so that wrong passwords sent from elsewhere never lock the owner out, and per client address
+ * across accounts. A code sign-in counts per client address only: a right code proves the phone, whatever
+ * passwords were tried before, and a code has its own limit of wrong tries.
  */
 function signInLimits(settings: StandinSettings) {
-  const account = new WindowLimit(settings.signInTriesPerAccount, SIGN_IN_WINDOW_MS);
-  const address = new WindowLimit(settings.signInTriesPerAddress, SIGN_IN_WINDOW_MS);
+  const accountFromClient = new WindowLimit(settings.signInTriesPerAccount, SIGN_IN_WINDOW_MS);
+  const client = new WindowLimit(settings.signInTriesPerAddress, SIGN_IN_WINDOW_MS);
+  const pair = (phone: string, ip: string) => `${phone} ${ip}`;
   return {
-    /** A refusal text when either must wait; otherwise the attempt is counted and null answered. */
-    take(phone: string, ip: string): string | null {
-      const wait = Math.max(account.waitSeconds(phone), address.waitSeconds(ip));
+    /** A refusal text when the client must wait; otherwise the attempt is counted and null answered. */
+    take(ip: string, passwordOf?: string): string | null {
+      const wait = Math.max(client.waitSeconds(ip), passwordOf === undefined ? 0 : accountFromClient.waitSeconds(pair(passwordOf, ip)));
       if (wait > 0) return `登录尝试次数过多，请${waitText(wait)}后再试`;
-      account.take(phone);
-      address.take(ip);
+      client.take(ip);
+      if (passwordOf !== undefined) accountFromClient.take(pair(passwordOf, ip));
       return null;
     },
-    succeeded(phone: string, ip: string): void {
-      account.giveBack(phone);
-      address.giveBack(ip);
+    succeeded(ip: string, passwordOf?: string): void {
+      client.giveBack(ip);
+      if (passwordOf !== undefined) accountFromClient.giveBack(pair(passwordOf, ip));
     },
   };
 }
@@ -264,8 +268,8 @@ const accounts: RouteModule = {
         const wait = Math.ceil((resendMs - (now - last.sent_at)) / 1000);
         return fail(`验证码已发送，请${wait}秒后再试`);
       }
-      const ip = clientAddress(req);
-      if (!smsPerAddress.take(ip, now)) return fail(`获取验证码过于频繁，请${waitText(smsPerAddress.waitSeconds(ip, now))}后再试`);
+      const limited = clientRefusal(smsPerAddress, req, '获取验证码');
+      if (limited) return fail(limited);
       db.prepare(
         'INSERT INTO sms_codes (phone, sent_at, expires_at, tries) VALUES (?, ?, ?, 0) ON CONFLICT(phone) DO UPDATE SET sent_at = excluded.sent_at, expires_at = excluded.expires_at, tries = 0',
       ).run(phone, now, now + SMS_VALID_MS);
@@ -289,18 +293,18 @@ const accounts: RouteModule = {
       if (typeof body.password !== 'string') {
         const code = text(body.validCode);
         if (code === '') return fail('请输入验证码');
-        const limited = attempts.take(phone, ip);
+        const limited = attempts.take(ip);
         if (limited) return fail(limited);
         // An unknown number keeps its code for the registration that follows.
         const check = checkSmsCode(db, settings, phone, code, now, user !== undefined);
         if (check !== 'ok') return smsRefusal(check);
-        attempts.succeeded(phone, ip);
+        attempts.succeeded(ip);
         if (!user) return ok({ id: null, token: null });
         return user.blocked ? blockedAnswer() : signedIn(db, user);
       }
 
       if (!user) return ok({ id: null, token: null });
-      const limited = attempts.take(phone, ip);
+      const limited = attempts.take(ip, phone);
       if (limited) return fail(limited);
       if (failureCount(db, phone, now) > CAPTCHA_AFTER_FAILURES) {
         const uuid = text(body.uuid);
@@ -314,7 +318,7 @@ const accounts: RouteModule = {
       countFailure(db, phone, now);
       const password = body.password;
       if (password.length > PASSWORD_MAX || !(await checkPassword(password, user.password_hash))) return fail('账号或密码错误');
-      attempts.succeeded(phone, ip);
+      attempts.succeeded(ip, phone);
       if (user.blocked) {
         uncountFailure(db, phone);
         return blockedAnswer();

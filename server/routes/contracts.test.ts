@@ -136,6 +136,18 @@ describe('uploads', () => {
     const open = await t.call('POST', '/file/upload/open', multipartFile(encodePng(2, 2, () => [255, 216, 0, 255])));
     expect(open).toMatchObject({ code: 0, data: { imageUrl: expect.stringMatching(/^files\/.+\.png$/) } });
   });
+
+  it('count the open upload per client address', async () => {
+    const limited = await testServer({ openUploadsPerAddress: 2 });
+    try {
+      const send = (remoteAddress: string) => limited.call('POST', '/file/upload/open', { ...multipartFile(PNG), remoteAddress });
+      for (let i = 0; i < 2; i++) expect((await send('192.0.2.30')).code).toBe(0);
+      expect(await send('192.0.2.30')).toMatchObject({ code: 400, msg: '上传过于频繁，请60分钟后再试' });
+      expect((await send('192.0.2.31')).code).toBe(0);
+    } finally {
+      await limited.close();
+    }
+  });
 });
 
 describe('the SMS code with a captcha', () => {

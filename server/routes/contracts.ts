@@ -9,7 +9,8 @@ import { oneWrite, type DB } from '../core/db';
 import { sniffMedia } from '../core/media';
 import { agreementOf, agreementPicture, migrateAgreements, type AgreementRow } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, idOf, ownRow, params } from '../core/routing';
+import { WindowLimit } from '../core/limits';
+import { authed, clientRefusal, idOf, ownRow, params } from '../core/routing';
 import { findUserByPhone, userOfToken, tokenOf, type UserRow } from '../core/users';
 import { ID_CARD, MOBILE, record, text } from '../core/validate';
 import { checkSmsCode, smsRefusal } from './accounts';
@@ -27,6 +28,8 @@ const MAX_SIGNABLE = [4, 5, 15, 6, 7, 12, 13];
 /** Largest signature or photo an upload takes. */
 export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024;
 const FORM_OVERHEAD_BYTES = 64 * 1024;
+/** Uploads without sign-in are counted per client address in windows of an hour. */
+const OPEN_UPLOAD_WINDOW_MS = 3600_000;
 
 const NOTE_KINDS: Record<number, 'delivery' | 'receive'> = { 1: 'delivery', 2: 'receive' };
 
@@ -110,8 +113,12 @@ function registerUploads(app: FastifyInstance, ctx: StandinContext): void {
       return ok({ imageUrl: insertUpload(db, user?.id ?? null, file.data, contentType) }, 0);
     };
     scope.post('/file/upload', authed(ctx, async (req, user) => store(req, user)));
-    // Open to anyone; a signed-in uploader still owns the file, so it can sign with it.
-    scope.post('/file/upload/open', async (req) => store(req, userOfToken(db, tokenOf(req))));
+    // Open to anyone, so counted per client; a signed-in uploader still owns the file, so it can sign with it.
+    const openUploads = new WindowLimit(ctx.settings.openUploadsPerAddress, OPEN_UPLOAD_WINDOW_MS);
+    scope.post('/file/upload/open', async (req) => {
+      const limited = clientRefusal(openUploads, req, '上传');
+      return limited ? fail(limited, 400) : store(req, userOfToken(db, tokenOf(req)));
+    });
   });
 }
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeMaxOrder, makeStaff, makeUser, MAX_STATUS, maxContactsBody, testServer, type TestServer, type TestUser } from '../testing';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makeMaxOrder, makeSmallOrder, makeStaff, makeUser, MAX_STATUS, maxContactsBody, testServer, type TestServer, type TestUser } from '../testing';
 import { insertLogisticsContact } from './maxOrderDetail';
 
 let t: TestServer;
@@ -124,6 +124,32 @@ describe('what the detail reads beside the order', () => {
     const text = JSON.stringify(answer.data);
     for (const secret of ['13812345678', owner.phone, '王先生', '人民路', '121.477', '沪A12345', '用户']) expect(text).not.toContain(secret);
     expect(await t.call('GET', '/orders/open/999999')).toMatchObject({ code: 500, msg: '订单不存在' });
+    // A cancelled order's reason is the customer's own words.
+    const cancelled = makeMaxOrder(t, owner, MAX_STATUS.WAIT_DEAL);
+    await t.call('PUT', `/orders/${cancelled}`, { as: owner, body: { info: '家里有事改天再发' } });
+    expect(JSON.stringify((await t.call('GET', `/orders/open/${cancelled}`)).data)).not.toContain('家里有事');
+  });
+});
+
+describe('shared reads of both businesses', () => {
+  let limited: TestServer;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await limited.close();
+  });
+
+  it('are counted per client address together, and answer again after the minute', async () => {
+    limited = await testServer({ openReadsPerAddress: 3 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const big = makeMaxOrder(limited, limited.demo);
+    const small = makeSmallOrder(limited, limited.demo);
+    const read = (url: string, remoteAddress = '192.0.2.20') => limited.call('GET', url, { remoteAddress });
+    const urls = [`/orders/open/${big}`, `/trailer/trailerapporder/trailerinfo/open/${small}`, '/orders/open/999999'];
+    for (const url of urls) expect((await read(url)).msg).not.toMatch(/频繁/);
+    for (const url of urls) expect(await read(url)).toMatchObject({ code: 500, msg: '查询过于频繁，请1分钟后再试', data: null });
+    expect((await read(urls[1]!, '192.0.2.21')).code).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect((await read(urls[0]!)).code).toBe(0);
   });
 });
 

@@ -6,7 +6,7 @@ import type { RouteModule } from '../core/context';
 import { addDays, chinaNow } from '../core/clock';
 import type { DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, idOf, ownRow, params } from '../core/routing';
+import { authed, clientRefusal, idOf, ownRow, params } from '../core/routing';
 import { findUserByPhone } from '../core/users';
 import { parseJson, record, text } from '../core/validate';
 import { insertStaff } from './contracts';
@@ -309,6 +309,8 @@ const maxOrderDetail: RouteModule = {
     // A shared order, read without signing in: the route, cars, money and stages, nothing that names
     // or reaches a person (success code 0).
     app.get('/orders/open/:id', async (req) => {
+      const limited = clientRefusal(ctx.openReads, req, '查询');
+      if (limited) return fail(limited);
       const id = idOf(params(req).id);
       const row = id === undefined ? undefined : (db.prepare('SELECT * FROM max_orders WHERE id = ?').get(id) as OrderRow | undefined);
       const owner = row && (db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as Parameters<typeof maxOrderOf>[2] | undefined);

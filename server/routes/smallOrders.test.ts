@@ -284,6 +284,9 @@ describe('small-board detail writes and the shared read', () => {
     const text = JSON.stringify(got.data);
     for (const secret of ['赵师傅', '13700001111', '沪D8K321', '13700000009', RECEIVER.idCard, owner.phone, '钥匙在门卫', '沪A12345', got.data.start ?? '上海市黄浦区']) expect(text).not.toContain(secret);
     expect(await s.call('GET', '/trailer/trailerapporder/trailerinfo/open/999')).toMatchObject({ code: 500, msg: '订单不存在' });
+    // A cancelled order's reason is the customer's own words.
+    const cancelled = makeSmallOrder(s, owner, 7, { cancelMsg: '家里有事改天再发' });
+    expect((await s.call('GET', `/trailer/trailerapporder/trailerinfo/open/${cancelled}`)).data).toMatchObject({ state: { value: 7 }, cancelMsg: '' });
   });
 
   it('updates the contacts, keeping the receiver’s ID number that the body does not send', async () => {

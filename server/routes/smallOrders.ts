@@ -7,7 +7,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, idOf, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
+import { authed, clientRefusal, idOf, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
 import { onPrepayPaid } from '../core/wechatPay';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { ContactPair } from './orderContacts';
@@ -615,6 +615,8 @@ export function sharedSmallOrderOf(order: SmallOrder): Partial<SmallOrder> {
     contacts: [],
     cars: cars.map((c) => ({ ...c, vin: '' })),
     trailer: trailer && { name: '', phone: '', plateNumber: '', weight: trailer.weight, category: trailer.category, licensePlate: trailer.licensePlate },
+    // The reason is the customer's own words.
+    cancelMsg: '',
   };
 }
 
@@ -849,6 +851,8 @@ const smallOrders: RouteModule = {
 
     // A shared order, without the token and without anything personal (success code 0).
     app.get('/trailer/trailerapporder/trailerinfo/open/:id', async (req) => {
+      const limited = clientRefusal(ctx.openReads, req, '查询');
+      if (limited) return fail(limited);
       const id = idOf(params(req).id);
       const row = id === undefined ? undefined : (db.prepare('SELECT * FROM small_orders WHERE id = ?').get(id) as SmallOrderRow | undefined);
       if (!row) return fail('订单不存在');
