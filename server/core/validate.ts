@@ -41,6 +41,17 @@ export function requireNumber(source: Record<string, unknown>, key: string, labe
 
 export const MOBILE = /^1\d{10}$/;
 
+/**
+ * A phone to reach a contact on: a mobile; a fixed line with its area code ("021-12345678",
+ * "0512 6512 3456") or without it ("62345678"), either with an extension ("-801", "转801"); or a
+ * 400/800 service number; an optional +86 in front. Letters, too few or too many digits and stray
+ * signs are refused.
+ */
+const MOBILE_PART = '1[3-9]\\d{9}';
+const FIXED_PART = '(?:0\\d{2,3}[- ]?\\d{3,4}[- ]?\\d{4}|[2-9]\\d{2,3}[- ]?\\d{4})(?:(?:-|转|#)\\d{1,6})?';
+const SERVICE_PART = '[48]00[- ]?\\d{3}[- ]?\\d{4}';
+export const CONTACT_PHONE = new RegExp(`^(?:(?:\\+|00)?86[- ]?)?(?:${MOBILE_PART}|${FIXED_PART}|${SERVICE_PART})$`);
+
 /** An 18-character resident identity number by its form (the check character is not computed). */
 export const ID_CARD = /^([1-6][1-9]|50)\d{4}(18|19|20)\d{2}((0[1-9])|10|11|12)(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/;
 

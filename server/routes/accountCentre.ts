@@ -9,7 +9,7 @@ import type { DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, fromLoopback, idOf } from '../core/routing';
 import { findUserByPhone, type UserRow } from '../core/users';
-import { MOBILE, record, requireText, text } from '../core/validate';
+import { CONTACT_PHONE, record, requireText, text } from '../core/validate';
 import { ownUpload } from './contracts';
 
 /** Certification states: under review, passed, not passed, open to fill in again. */
@@ -103,7 +103,7 @@ function joinNetwork(db: DB, user: UserRow, body: Record<string, unknown>) {
   const city = requireText(body, 'city', '加盟城市', PARTNER_MAX);
   const contacts = requireText(body, 'contacts', '姓名', PARTNER_MAX);
   const mobile = text(body.contactsInfo);
-  if (!MOBILE.test(mobile)) return fail('请输入合法的手机号');
+  if (!CONTACT_PHONE.test(mobile)) return fail('请输入合法的手机号');
   const done = db
     .prepare('INSERT INTO partner_applications (user_id, city, contacts, contacts_info, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(user_id) DO NOTHING')
     .run(user.id, city, contacts, mobile, Date.now());

@@ -4,7 +4,7 @@ import { InputError, ok } from '../core/envelope';
 import { POIS, cityName } from '../core/places';
 import { findUserByPhone } from '../core/users';
 import { authed, ownRow, ownRows, pagedRows, params, type OwnedTable } from '../core/routing';
-import { likeContaining, record, requireText, text } from '../core/validate';
+import { CONTACT_PHONE, likeContaining, record, requireText, text } from '../core/validate';
 
 /** One address of the book as the app reads and sends it. */
 export interface AddressRecord {
@@ -32,7 +32,6 @@ interface AddressRow {
 }
 
 // The same pattern as the app's form check.
-const ADDRESS_MOBILE = /^1[3-9]\d{9}$/;
 
 function toRecord(row: AddressRow): AddressRecord {
   return {
@@ -63,7 +62,7 @@ function isDefaultOf(value: unknown): 0 | 1 {
 export function readAddress(body: Record<string, unknown>) {
   const contacts = requireText(body, 'contacts', '联系人姓名', 20);
   const contactsInfo = text(body.contactsInfo);
-  if (!ADDRESS_MOBILE.test(contactsInfo)) throw new InputError('手机号格式不正确');
+  if (!CONTACT_PHONE.test(contactsInfo)) throw new InputError('手机号格式不正确');
   const detailAddress = requireText(body, 'detailAddress', '详细地址', 200);
   const lonLat = record(body.lonLatDo);
   const lon = coordinate(lonLat.lon, 180, '经度');

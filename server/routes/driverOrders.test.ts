@@ -99,13 +99,13 @@ describe('driver save and read', () => {
     expect((await call('GET', readUrl(saved.data.orderId))).data).toMatchObject({ startType: 'RESERVATION', pickUpDate: chinaDayIn(2), pickUpTime: '14:30' });
   });
 
-  it('trims the contact phones and puts the orderer’s phone in for a blank one', async () => {
-    const saved = await call('POST', SAVE_URL, driverOrderBody({ startContacts: ' 13900139001 ', endContacts: '   ' }));
-    expect((await call('GET', readUrl(saved.data.orderId))).data).toMatchObject({ startContacts: '13900139001', endContacts: s.settings.demoPhone });
+  it('takes a fixed line, trims the contact phones and puts the orderer’s phone in for a blank one', async () => {
+    const saved = await call('POST', SAVE_URL, driverOrderBody({ startContacts: ' 021-12345678 ', endContacts: '   ' }));
+    expect((await call('GET', readUrl(saved.data.orderId))).data).toMatchObject({ startContacts: '021-12345678', endContacts: s.settings.demoPhone });
   });
 
   it.each([
-    ['a phone that is no mobile', { endContacts: '1234' }, '终点联系人电话不正确'],
+    ['a phone too short for any line', { endContacts: '1234' }, '终点联系人电话不正确'],
     ['no plate or VIN', { carVin: '  ' }, '请填写车牌或车架号'],
     ['no start', { start: '' }, '请选择起始地'],
     ['a booked time of yesterday', { startType: 'RESERVATION', pickUpDate: chinaDayIn(-1), pickUpTime: '10:00' }, '预约出发时间已过，请重新选择'],
@@ -205,7 +205,7 @@ describe('driver order changes', () => {
   it.each([
     ['both phones', -1, { startContacts: '13900000001', endContacts: '13900000002' }, ''],
     ['a blank phone', 0, { startContacts: ' ', endContacts: '13900000002' }, '请填写起点联系人电话'],
-    ['a phone that is no mobile', 4, { startContacts: '13900000001', endContacts: '12ab' }, '终点联系人电话不正确'],
+    ['a phone with letters', 4, { startContacts: '13900000001', endContacts: '12ab' }, '终点联系人电话不正确'],
     ['a finished order', 6, { startContacts: '13900000001', endContacts: '13900000002' }, '订单当前状态不可修改联系人'],
   ])('contacts with %s', async (_name, status, body, msg) => {
     const id = makeDriverOrder(s, owner, status as -1);

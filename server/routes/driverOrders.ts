@@ -14,7 +14,7 @@ import { BUCKET_PATH } from './app';
 import { alongRoad, pointText, readPoint } from '../core/road';
 import { createPrepay, onPrepayPaid, openidOf } from '../core/wechatPay';
 import { putMediaObject } from '../core/media';
-import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { CONTACT_PHONE, optionalText, parseJson, record, text } from '../core/validate';
 import {
   DRIVER_STATUS,
   type DriverInfo,
@@ -113,11 +113,11 @@ export type DriverOrderInput = Pick<
   | 'remarks'
 > & { price: DriverOrderPrice };
 
-/** A contact phone: trimmed; blank means the orderer's own phone; anything else must be a mobile number. */
+/** A contact phone: trimmed; blank means the orderer's own phone; anything else must be a phone one can call. */
 function contactPhone(value: unknown, fallback: string, label: string): string {
   const v = text(value);
   if (v === '') return fallback;
-  if (!MOBILE.test(v)) throw new InputError(`${label}联系人电话不正确`);
+  if (!CONTACT_PHONE.test(v)) throw new InputError(`${label}联系人电话不正确`);
   return v;
 }
 
@@ -384,7 +384,7 @@ export function updateContacts(db: DB, row: DriverOrderRow, body: Record<string,
   const phone = (key: string, label: string) => {
     const v = text(body[key]);
     if (v === '') throw new InputError(`请填写${label}联系人电话`);
-    if (!MOBILE.test(v)) throw new InputError(`${label}联系人电话不正确`);
+    if (!CONTACT_PHONE.test(v)) throw new InputError(`${label}联系人电话不正确`);
     return v;
   };
   const start = phone('startContacts', '起点');

@@ -170,7 +170,7 @@ describe('the contacts update of a big-board order', () => {
 
   it.each([
     ['a blank sender name', { sender: { name: '  ' } }, '请填写发车人姓名'],
-    ['a receiver phone that is no mobile', { receiver: { mobile: '0571-1234567' } }, '接车人联系电话不正确'],
+    ['a receiver phone too short for any line', { receiver: { mobile: '0571-123456' } }, '接车人联系电话不正确'],
     ['a malformed ID number', { receiver: { idCard: '12345' } }, '接车人身份证号不正确'],
     ['the flags swapped', { sender: { flag: '0' }, receiver: { flag: '1' } }, '请提交发车人和接车人信息'],
     ['a contact id of another order', { sender: { id: 11 } }, '联系人不属于该订单'],

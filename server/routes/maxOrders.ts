@@ -19,7 +19,7 @@ import { BUCKET_PATH } from './app';
 import { mediaFile } from '../core/media';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { TransportLeg } from '../../src/common/records/voucher';
-import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { CONTACT_PHONE, optionalText, parseJson, record, text } from '../core/validate';
 
 /** Statuses of a big-board order (the order pages' table). */
 export const MAX_STATUS = {
@@ -188,7 +188,7 @@ function readSide(info: Record<string, unknown>, side: Side, on: boolean): Parti
   if (!on) return out;
   const label = SIDE_LABEL[side];
   if (!out[`${side}Name`] || !out[`${side}Address`]) throw new InputError(`请完善${label}信息`);
-  if (!MOBILE.test(out[`${side}Phone`] ?? '')) throw new InputError(`${label}联系电话不正确`);
+  if (!CONTACT_PHONE.test(out[`${side}Phone`] ?? '')) throw new InputError(`${label}联系电话不正确`);
   const [lng, lat] = (out[`${side}Location`] ?? '').split(',').map(Number);
   if (lng === undefined || lat === undefined || !Number.isFinite(lng) || !Number.isFinite(lat) || Math.abs(lng) > 180 || Math.abs(lat) > 90) {
     throw new InputError(`${label}地址缺少经纬度，请重新选择地址`);

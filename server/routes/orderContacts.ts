@@ -7,7 +7,7 @@ import type { DB } from '../core/db';
 import { InputError, ok } from '../core/envelope';
 import { businessOfOrderId, type OrderBusiness } from '../core/orderIds';
 import { authed, idOf } from '../core/routing';
-import { ID_CARD, MOBILE, record, text } from '../core/validate';
+import { CONTACT_PHONE, ID_CARD, record, text } from '../core/validate';
 import { updateMaxContacts } from './maxOrderDetail';
 import { updateSmallContacts } from './smallOrders';
 
@@ -36,7 +36,7 @@ function readEntry(raw: unknown, label: string): ContactEntry & { orderId?: numb
   if (name === '') throw new InputError(`请填写${label}姓名`);
   if (name.length > NAME_MAX) throw new InputError(`${label}姓名不能超过${NAME_MAX}字`);
   const mobile = text(c.mobile);
-  if (!MOBILE.test(mobile)) throw new InputError(`${label}联系电话不正确`);
+  if (!CONTACT_PHONE.test(mobile)) throw new InputError(`${label}联系电话不正确`);
   const idCard = c.idCard === undefined || c.idCard === null ? undefined : text(c.idCard);
   if (idCard && !ID_CARD.test(idCard)) throw new InputError(`${label}身份证号不正确`);
   const hasId = c.id !== undefined && c.id !== null && c.id !== '';

@@ -127,7 +127,7 @@ describe('small-board save and read', () => {
     ['a car without state', { cars: [{ brand: 'x', price: '3', vin: 'A1', carState: '' }] }, '请选择车辆状态'],
     ['a tonnage index out of range', { weight: 4 }, '吨位要求不正确'],
     ['a plate code out of range', { licensePlateType: 3 }, '车牌颜色不正确'],
-    ['a receiver phone that is no mobile', { contacts: [{ name: 'a', mobile: '12345', flag: '0' }] }, '接车人联系电话不正确'],
+    ['a receiver phone that is no number', { contacts: [{ name: 'a', mobile: '12345', flag: '0' }] }, '接车人联系电话不正确'],
   ])('refuses %s with a clear msg', async (_name, over, msg) => {
     const res = await call('POST', SAVE_URL, smallOrderBody(over));
     expect(res).toMatchObject({ code: 500, msg, message: msg });

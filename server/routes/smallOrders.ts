@@ -17,7 +17,7 @@ import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { agreementStateOf, markAgreement } from '../core/agreements';
 import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
-import { MOBILE, optionalText, parseJson, record, text } from '../core/validate';
+import { CONTACT_PHONE, optionalText, parseJson, record, text } from '../core/validate';
 import { CAR_STATE } from '../../src/common/records/carState';
 import type { CouponTarget } from './coupons';
 import {
@@ -194,7 +194,7 @@ function readInvoiceType(value: unknown): number {
   return v === '' || v === '-1' ? -1 : readCode(v, [0, 2, 4], '发票类型');
 }
 
-/** Sender and receiver: names and phones may be blank, a phone that is given must be a mobile number. */
+/** Sender and receiver: names and phones may be blank, a phone that is given must be one that can be called. */
 function readContacts(value: unknown): OrderContact[] {
   const given = Array.isArray(value) ? value.map(record) : [];
   return (['1', '0'] as const).map((flag) => {
@@ -203,7 +203,7 @@ function readContacts(value: unknown): OrderContact[] {
     const name = text(c.name);
     if (name.length > 20) throw new InputError(`${label}姓名过长`);
     const mobile = text(c.mobile);
-    if (mobile !== '' && !MOBILE.test(mobile)) throw new InputError(`${label}联系电话不正确`);
+    if (mobile !== '' && !CONTACT_PHONE.test(mobile)) throw new InputError(`${label}联系电话不正确`);
     return { name, mobile, flag };
   });
 }

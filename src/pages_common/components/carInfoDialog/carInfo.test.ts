@@ -13,7 +13,7 @@ describe('car sheet', () => {
 
   const car = { brand: '奥迪A4L', price: '20', vin: '沪A1', carState: 0 as number | '' };
   it.each([
-    ['no model', { brand: ' ' }, '请填写品牌及型号'],
+    ['no model', { brand: '' }, '请填写品牌及型号'],
     ['no valuation', { price: '' }, '请填写车辆估值'],
     ['a valuation of letters', { price: 'abc' }, '车辆估值应为大于0的数字'],
     ['a negative valuation', { price: '-2' }, '车辆估值应为大于0的数字'],

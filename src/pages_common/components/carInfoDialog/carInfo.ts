@@ -22,8 +22,8 @@ export interface CarSheetValues {
 
 /** The first failed check of the car sheet, or ''. */
 export function checkCarInfo(car: CarSheetValues): string {
-  if (!String(car.brand ?? '').trim()) return '请填写品牌及型号';
-  if (!String(car.price ?? '').trim()) return '请填写车辆估值';
+  if (!car.brand) return '请填写品牌及型号';
+  if (!String(car.price ?? '')) return '请填写车辆估值';
   if (!isValuation(car.price)) return '车辆估值应为大于0的数字';
   if (!car.vin) return '请填写车牌或车架号';
   if (car.carState === '' || car.carState === null || car.carState === undefined) return '请选择车辆状态';

@@ -19,10 +19,10 @@ describe('departure window columns', () => {
 
   it('opened again the next day, drops yesterday and starts today; a window still ahead stays chosen', () => {
     const picked = { date: '2030-05-05', start: '09', end: '11' };
-    expect(keptPositions(at(4, 8), picked)).toEqual({ dateIndex: 1, startIndex: 9, endIndex: 1 });
-    expect(keptPositions(at(4, 8), { date: '2030-05-03', start: '09', end: '11' })).toEqual({ dateIndex: 0, startIndex: 0, endIndex: 0 });
+    expect(keptPositions(at(4, 8), picked)).toEqual({ dateIndex: 1, startIndex: 9, endIndex: 1, kept: true });
+    expect(keptPositions(at(4, 8), { date: '2030-05-03', start: '09', end: '11' })).toEqual({ dateIndex: 0, startIndex: 0, endIndex: 0, kept: false });
     // A start hour of today that has passed meanwhile is not kept.
-    expect(keptPositions(at(4, 10), { date: '2030-05-04', start: '09', end: '11' })).toEqual({ dateIndex: 0, startIndex: 0, endIndex: 0 });
+    expect(keptPositions(at(4, 10), { date: '2030-05-04', start: '09', end: '11' })).toEqual({ dateIndex: 0, startIndex: 0, endIndex: 0, kept: false });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /**
  * The small-board departure window: one of 60 days and a start and an end hour on it, built from the
- * clock when the sheet opens, so the first day is always today and its start hours are not past.
+ * clock when the sheet opens and at each turn of a wheel, so the first day is always today and its
+ * start hours are not past.
  */
 import { DateUtil } from '@/common/date';
 
@@ -29,19 +30,21 @@ export function windowColumns(now: Date, dateIndex: number, startIndex: number):
   return { dateArr, startArr, endArr: endHoursAfter(startArr[startIndex] ?? startArr[0]) };
 }
 
-/** Positions kept from a former opening when they still name the same day and hours, else the first ones. */
+/**
+ * Where a chosen day and hours stand among the columns of `now`; a part not given takes the first entry,
+ * and one no longer offered (a day or start hour gone by) falls to the first entry with the parts after it.
+ */
 export function keptPositions(
   now: Date,
   picked: { date?: string; start?: string; end?: string },
-): { dateIndex: number; startIndex: number; endIndex: number } {
-  const dateArr = DateUtil.dateTimePicker(now, WINDOW_DAYS);
-  const dateIndex = picked.date ? dateArr.indexOf(picked.date) : -1;
-  if (dateIndex < 0) return { dateIndex: 0, startIndex: 0, endIndex: 0 };
-  const { startArr } = windowColumns(now, dateIndex, 0);
-  const startIndex = picked.start ? startArr.indexOf(picked.start) : -1;
-  if (startIndex < 0) return { dateIndex, startIndex: 0, endIndex: 0 };
-  const endIndex = picked.end ? endHoursAfter(picked.start).indexOf(picked.end) : -1;
-  return { dateIndex, startIndex, endIndex: Math.max(0, endIndex) };
+): { dateIndex: number; startIndex: number; endIndex: number; kept: boolean } {
+  const dateIndex = picked.date === undefined ? 0 : DateUtil.dateTimePicker(now, WINDOW_DAYS).indexOf(picked.date);
+  if (dateIndex < 0) return { dateIndex: 0, startIndex: 0, endIndex: 0, kept: false };
+  const startIndex = picked.start === undefined ? 0 : windowColumns(now, dateIndex, 0).startArr.indexOf(picked.start);
+  if (startIndex < 0) return { dateIndex, startIndex: 0, endIndex: 0, kept: false };
+  const endIndex = picked.end === undefined ? 0 : endHoursAfter(picked.start).indexOf(picked.end);
+  if (endIndex < 0) return { dateIndex, startIndex, endIndex: 0, kept: false };
+  return { dateIndex, startIndex, endIndex, kept: true };
 }
 
 const NEAR_WORDS = [' 今天', ' 明天', ' 后天'];

@@ -49,6 +49,39 @@ export function timeColumns(now: Date, dateIndex = 0, hourIndex = 0): TimeColumn
   return { dateArr, startArr, endArr: hourIndex === 0 ? todayFirstMinutes(now) : ALL_MINUTES };
 }
 
+/** A day, hour and minute as chosen: by value, so they outlast columns rebuilt from a later clock. */
+export interface TimePick {
+  date?: string;
+  hour?: string;
+  minute?: string;
+}
+
+export interface KeptColumns extends TimeColumns {
+  dateIndex: number;
+  startIndex: number;
+  endIndex: number;
+  /** Whether every part given is still offered; one that is not falls to the first entry, and so do the parts after it. */
+  kept: boolean;
+}
+
+/** The columns built now, with the positions of a chosen day, hour and minute in them (a part not given takes the first entry). */
+export function keptTimeColumns(now: Date, picked: TimePick): KeptColumns {
+  const at = (dateIndex: number, startIndex: number, endIndex: number, kept: boolean): KeptColumns => ({
+    ...timeColumns(now, dateIndex, startIndex),
+    dateIndex,
+    startIndex,
+    endIndex,
+    kept,
+  });
+  const dateIndex = picked.date === undefined ? 0 : offeredDays(now).indexOf(picked.date);
+  if (dateIndex < 0) return at(0, 0, 0, false);
+  const startIndex = picked.hour === undefined ? 0 : timeColumns(now, dateIndex, 0).startArr.indexOf(picked.hour);
+  if (startIndex < 0) return at(dateIndex, 0, 0, false);
+  const endIndex = picked.minute === undefined ? 0 : timeColumns(now, dateIndex, startIndex).endArr.indexOf(picked.minute);
+  if (endIndex < 0) return at(dateIndex, startIndex, 0, false);
+  return at(dateIndex, startIndex, endIndex, true);
+}
+
 const NEAR_WORDS = ['今天', '明天', '后天'];
 
 /** "05月06日 明天", or the weekday from the third day on; by calendar days from today. */

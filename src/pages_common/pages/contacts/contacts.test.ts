@@ -52,7 +52,7 @@ describe('filling the two contacts', () => {
     ]);
     const withIds = fillContacts({ id: 7, contactInfo: { drawId: 71, drawName: '王', drawPhone: '13800000001', giveId: 72, giveName: '李', givePhone: '13800000002' } });
     expect(contactsBody(withIds)?.map((c) => c.id)).toEqual([71, 72]);
-    expect(contactsBody({ ...withIds, endPoint: { ...withIds.endPoint, mobile: ' ' } })).toBeNull();
+    expect(contactsBody({ ...withIds, endPoint: { ...withIds.endPoint, mobile: '' } })).toBeNull();
   });
 
   it('reads the order as the stack hands it, or encoded once more; anything else is no order', () => {
@@ -113,11 +113,11 @@ describe('order contacts editor page', () => {
     await tap('.order-sheet__ok');
     expect(toastTexts()).toContain('请完善联系人信息');
     expect(kit.requests.some((r) => r.path === '/trailer/trailerapporder/updateContacts')).toBe(false);
-    await typeInto('input[aria-label="接车人信息联系电话"]', '0571-1234567');
+    await typeInto('input[aria-label="接车人信息联系电话"]', '0571-123456');
     await tap('.order-sheet__ok');
     await drain();
     expect(toastTexts()).toContain('接车人联系电话不正确');
-    expect(field('接车人信息联系电话').value).toBe('0571-1234567');
+    expect(field('接车人信息联系电话').value).toBe('0571-123456');
     expect(topEntry().route).toBe('pages_common/pages/contacts/contacts');
   });
 

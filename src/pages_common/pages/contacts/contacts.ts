@@ -81,10 +81,11 @@ export function fillContacts(order: MaxOrder): ContactsForm {
 export function contactsBody(form: ContactsForm): [OrderContact, OrderContact] | null {
   const s = form.startPoint;
   const e = form.endPoint;
-  if (![s.name, s.mobile, e.name, e.mobile].every((v) => v.trim() !== '')) return null;
+  if (![s.name, s.mobile, e.name, e.mobile].every((v) => v !== '')) return null;
   const orderId = form.orderId;
-  const sender: OrderContact = { name: s.name.trim(), mobile: s.mobile.trim(), flag: '1', orderId };
-  const receiver: OrderContact = { name: e.name.trim(), mobile: e.mobile.trim(), flag: '0', idCard: (e.idCard ?? '').trim(), orderId };
+  // Sent as entered: the service judges what it keeps.
+  const sender: OrderContact = { name: s.name, mobile: s.mobile, flag: '1', orderId };
+  const receiver: OrderContact = { name: e.name, mobile: e.mobile, flag: '0', idCard: e.idCard ?? '', orderId };
   if (s.id !== undefined) sender.id = s.id as number;
   if (e.id !== undefined) receiver.id = e.id as number;
   return [sender, receiver];

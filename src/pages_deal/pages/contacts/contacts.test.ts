@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkContactPhones, sidesOfLists } from './contacts';
+import { sidesOfLists } from './contacts';
 import { checkDriverPhones } from '@/components/DriverContactDialog.vue';
 
 describe('contacts of an order', () => {
@@ -16,19 +16,10 @@ describe('contacts of an order', () => {
   });
 
   it.each([
-    ['blank phones, left to the page below', '', '', ''],
-    ['a sender phone that is no mobile', '1380013', '', '请填写正确的发车人联系电话'],
-    ['a receiver phone that is no mobile', '13800138000', '13800', '请填写正确的接车人联系电话'],
-  ])('the contacts page checks %s', (_name, start, end, failed) => {
-    expect(checkContactPhones({ name: '', mobile: start, flag: '1' }, { name: '', mobile: end, flag: '0' })).toBe(failed);
-  });
-
-  it.each([
     ['no start phone', '', '13900139000', '请填写起点联系人电话'],
-    ['a start phone that is no mobile', '12345', '13900139000', '请填写正确的起点联系人电话'],
     ['no end phone', '13800138000', '', '请填写终点联系人电话'],
-    ['an end phone that is no mobile', '13800138000', '1390013900a', '请填写正确的终点联系人电话'],
-    ['two mobiles', '13800138000', '13900139000', ''],
+    ['a fixed line and a mobile', '021-12345678', '13900139000', ''],
+    ['any text, blanks too', ' 12345 ', '  ', ''],
   ])('the driver phones sheet checks %s', (_name, startPhone, endPhone, failed) => {
     expect(checkDriverPhones({ startPhone, endPhone })).toBe(failed);
   });

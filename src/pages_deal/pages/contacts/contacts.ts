@@ -1,5 +1,4 @@
 /** The small-board contacts page's rules: the two people read from the opener's list, and the hand-back. */
-import { validateMobile } from '@/common/validators';
 import type { OrderContact } from '@/common/records/smallOrder';
 
 /** A sender ("1") or receiver ("0") as this page holds and hands it back: name and phone only. */
@@ -41,16 +40,4 @@ export function sidesOfLists(lists: string | undefined): { startPoint: ContactSi
     side.mobile = textOf(entry.mobile);
   }
   return { startPoint, endPoint };
-}
-
-/** Names and phones trimmed; a phone of blanks is no phone. */
-export function trimmedSide(side: ContactSide): ContactSide {
-  return { name: side.name.trim(), mobile: side.mobile.trim(), flag: side.flag };
-}
-
-/** A phone that is given must be a mobile number; an empty one is left to the page below. */
-export function checkContactPhones(startPoint: ContactSide, endPoint: ContactSide): string {
-  if (startPoint.mobile && !validateMobile(startPoint.mobile)) return '请填写正确的发车人联系电话';
-  if (endPoint.mobile && !validateMobile(endPoint.mobile)) return '请填写正确的接车人联系电话';
-  return '';
 }

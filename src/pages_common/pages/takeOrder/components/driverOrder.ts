@@ -100,14 +100,9 @@ export function shownTotal(price: Partial<DriverOrderPrice> | null | undefined):
   return price?.totalPrice === undefined || price.totalPrice === null || !Number.isFinite(total) ? '' : total.toFixed(2);
 }
 
-/** A phone as typed: trimmed; blank reads as no phone. */
-export function cleanPhone(phone: string | null | undefined): string {
-  return String(phone ?? '').trim();
-}
-
-/** The phone of a side, or the user's own when the side has none. */
-export function phoneOrUser(phone: string, user: UserInfo | null): string {
-  return cleanPhone(phone) || (typeof user?.phone === 'string' ? user.phone : '');
+/** The phone of a side as typed, or the user's own when the side has none. */
+export function phoneOrUser(phone: string | null | undefined, user: UserInfo | null): string {
+  return String(phone ?? '') || (typeof user?.phone === 'string' ? user.phone : '');
 }
 
 export interface DriverSubmitState {
@@ -126,7 +121,7 @@ export function checkDriverOrder(s: DriverSubmitState, now: Date): string {
   if (!s.agreeFlag) return '请同意《代驾提车须知》';
   if (!s.start.start) return '请选择起始地';
   if (!s.end.end) return '请选择目的地';
-  if (!s.carVin.trim()) return '请填写车牌或车架号';
+  if (!s.carVin) return '请填写车牌或车架号';
   if (s.pickType === PICK_BOOKED && isBookedTimePast(s.reserInfo, now)) return '预约出发时间已过，请重新选择';
   if (!s.currentPrice || !Number(s.currentPrice.pendingPayment)) return '当前线路价格出错，请重试';
   return '';
@@ -165,7 +160,7 @@ export function buildDriverOrderRequest(f: DriverFormState, user: UserInfo | nul
     pickUpDate: booked ? (f.reserInfo.timeDate ?? '') : localDate(now),
     pickUpTime: booked ? `${f.reserInfo.startTime ?? ''}:${f.reserInfo.endTime ?? ''}` : `${pad2(now.getHours())}:${pad2(now.getMinutes())}`,
     carBrand: f.carBrand || '',
-    carVin: f.carVin.trim().toUpperCase(),
+    carVin: f.carVin.toUpperCase(),
     accommodateBicycles: canCarryBicycle(f.bicycleCurrent),
     remarks: f.noteRemarks || '',
   };

@@ -174,6 +174,33 @@ describe('small-board form', () => {
     expect(bodies[0]).toMatchObject({ shortEnd: '无锡市民中心', endCity: '无锡市', startDt: `${tomorrow()} 08:00:00`, weight: 0 });
   });
 
+  it('keeps each contact with its place after a swap, a change of tab and the save', async () => {
+    const vm = await routeAndWindow();
+    (vm as unknown as { initContactInfoFn(a: { lists: string }): void }).initContactInfoFn({
+      lists: JSON.stringify([
+        { name: '上海发车人', mobile: '021-12345678', flag: '1' },
+        { name: '苏州接车人', mobile: '13900139002', flag: '0' },
+      ]),
+    });
+    await tap(form('min').querySelector<HTMLElement>('.take-route__swap')!);
+    await tab('商务代驾');
+    await tab('小板运输');
+    await flush();
+    expect(names('min')).toEqual(['苏州汽车城', '上海火车站']);
+    vm.returnCarInfoFn({ brand: '奥迪A4L', price: '20', vin: '沪A1', state: '私家车', carState: 0 });
+    await flush();
+    await tap(form('min').querySelector<HTMLElement>('.take-foot__submit')!);
+    await flush();
+    const [body] = sent('/trailer/trailerapporder') as Array<{ shortStart: string; contacts: Array<{ name: string; mobile: string; flag: string }> }>;
+    expect(body?.shortStart).toBe('苏州汽车城');
+    expect(body?.contacts.map((c) => [c.flag, c.name, c.mobile])).toEqual([
+      ['1', '苏州接车人', '13900139002'],
+      ['0', '上海发车人', '021-12345678'],
+    ]);
+    await settled();
+    expect(topEntry().route).toBe('pages_deal/pages/waitPay/waitPay');
+  });
+
   it('puts a re-picked car model into the car sheet, also the same model again', async () => {
     await openPage(fromPrices(4));
     await tap(form('min').querySelectorAll<HTMLElement>('.take-cell')[1]!);
@@ -232,15 +259,18 @@ describe('driver form', () => {
     expect(kit.requests[0]?.path).toBe(`/dj/order/customer/orderDetail/${id}/open`);
   });
 
-  it('swaps the contact phones together with the addresses', async () => {
+  it('swaps the contact phones together with the places, also after a change of tab', async () => {
     await openPage(fromPrices(3));
     await choose('driver', 0, SHANGHAI_STATION);
     await choose('driver', 1, SUZHOU_MARKET);
     const vm = vmOf<{ returnContactValueFn(p: { startPhone: string; endPhone: string }): void; startPoint: { startPhone: string }; endPoint: { endPhone: string } }>('driverTake');
-    vm.returnContactValueFn({ startPhone: '13900139001', endPhone: '13900139002' });
+    vm.returnContactValueFn({ startPhone: '021-12345678', endPhone: '13900139002' });
     await tap(form('driver').querySelector<HTMLElement>('.take-route__swap')!);
+    await tab('小板运输');
+    await tab('商务代驾');
+    await flush();
     expect(names('driver')).toEqual(['苏州汽车城', '上海火车站']);
-    expect([vm.startPoint.startPhone, vm.endPoint.endPhone]).toEqual(['13900139002', '13900139001']);
+    expect([vm.startPoint.startPhone, vm.endPoint.endPhone]).toEqual(['13900139002', '021-12345678']);
   });
 });
 
@@ -254,7 +284,7 @@ describe('small-board contacts page', () => {
     await nextTick();
   }
 
-  it('hands the trimmed pair back to the small-board form and goes back; a phone that is no mobile is refused', async () => {
+  it('hands the pair back to the small-board form as typed, a fixed line too, and goes back', async () => {
     await openPage(fromPrices(4));
     await tap(form('min').querySelectorAll<HTMLElement>('.take-cell')[3]!);
     await settled();
@@ -262,17 +292,13 @@ describe('small-board contacts page', () => {
     expect(topEntry().route).toBe('pages_deal/pages/contacts/contacts');
     expect(fields().map((f) => f.value)).toEqual(['', '13800138000', '', '13800138000']);
     await fill(0, ' 王先生 ');
-    await fill(3, '1390013');
-    await tap('确定');
-    expect(toastTexts()).toContain('请填写正确的接车人联系电话');
-    expect(topEntry().route).toBe('pages_deal/pages/contacts/contacts');
-    await fill(3, ' 13900139002 ');
+    await fill(3, '0512-65123456');
     await tap('确定');
     await settled();
     expect(getCurrentPages().map((p) => p.route).at(-1)).toBe('pages_common/pages/takeOrder/takeOrder');
     expect(vmOf<{ contacts: unknown }>('minTake').contacts).toEqual([
-      { name: '王先生', mobile: '13800138000', flag: '1' },
-      { name: '', mobile: '13900139002', flag: '0' },
+      { name: ' 王先生 ', mobile: '13800138000', flag: '1' },
+      { name: '', mobile: '0512-65123456', flag: '0' },
     ]);
   });
 

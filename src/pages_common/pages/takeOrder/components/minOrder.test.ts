@@ -9,8 +9,10 @@ import {
   emptySmallOrderForm,
   formFromSmallOrder,
   readContactsAnswer,
+  isNoTierAnswer,
   readPriceAnswer,
   requirementTags,
+  NO_TIER_TEXT,
   swappedContacts,
   type Requirements,
   type SmallSubmitState,
@@ -47,7 +49,8 @@ describe('small-board form', () => {
     ['a valuation that is no number', { car: { ...CAR, price: 'abc' } }, '请填写正确的车辆估值'],
     ['a valuation of 0', { car: { ...CAR, price: '0' } }, '请填写正确的车辆估值'],
     ['a price still being asked', { priceCurrent: false }, '当前线路价格出错，请重试'],
-    ['an answer that lacks the tier', { pricedTier: null }, '当前线路价格出错，请重试'],
+    ['an answer without tiers', { pricedTier: null }, '当前线路价格出错，请重试'],
+    ['tiers, none for the requirements', { pricedTier: null, priceCurrent: false, noTier: true }, NO_TIER_TEXT],
     ['everything in place', {}, ''],
   ])('checks before a save: %s', (_name, over, failed) => {
     expect(checkSmallOrder({ ...ready, ...over })).toBe(failed);
@@ -62,9 +65,13 @@ describe('small-board form', () => {
     expect(read.distance).toBe(answer.dis);
   });
 
-  it('keeps no tier from an answer without a list, or one that lacks the tier the rule picks', () => {
-    expect(readPriceAnswer({ dis: 5, isSameCity: false }, emptyRequirements())).toMatchObject({ distance: 5, tiers: null, tier: null });
-    expect(readPriceAnswer({ dis: 5, isSameCity: false, list: [{ price: 1, deposit: 1 }, { price: 2, deposit: 1 }, { price: 3, deposit: 1 }] }, requirements(3, 0, 0)).tier).toBeNull();
+  it('keeps no tier from an answer without a list (a fault), or one that lacks the tier the rule picks (the requirements must change)', () => {
+    const noList = readPriceAnswer({ dis: 5, isSameCity: false }, emptyRequirements());
+    expect(noList).toMatchObject({ distance: 5, tiers: null, tier: null });
+    expect(isNoTierAnswer(noList)).toBe(false);
+    const noTier = readPriceAnswer({ dis: 5, isSameCity: false, list: [{ price: 1, deposit: 1 }, { price: 2, deposit: 1 }, { price: 3, deposit: 1 }] }, requirements(3, 0, 0));
+    expect(noTier.tier).toBeNull();
+    expect(isNoTierAnswer(noTier)).toBe(true);
   });
 
   it('sends the unrounded tier price, whole-hour window texts and the tonnage index', () => {

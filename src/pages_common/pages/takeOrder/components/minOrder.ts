@@ -181,6 +181,14 @@ export function isValuation(text: string): boolean {
   return v !== '' && Number.isFinite(Number(v)) && Number(v) > 0;
 }
 
+/** Told when the route is priced but no tier fits the requirements: asking again cannot help. */
+export const NO_TIER_TEXT = '当前板车要求暂无报价，请修改板车要求';
+
+/** A price answer with tiers, none of them the one the requirements pick. */
+export function isNoTierAnswer(read: PricedForm): boolean {
+  return read.tiers !== null && read.tier === null;
+}
+
 export interface SmallSubmitState {
   form: SmallOrderForm;
   car: SmallCarEntry;
@@ -188,6 +196,8 @@ export interface SmallSubmitState {
   pricedTier: PricedForm['tier'];
   /** Whether that answer belongs to the form as it is now (no newer question out, none failed since). */
   priceCurrent: boolean;
+  /** Whether that answer priced the route but had no tier for the requirements. */
+  noTier?: boolean;
 }
 
 /** The first failed check before a save, or ''. */
@@ -195,6 +205,7 @@ export function checkSmallOrder(s: SmallSubmitState): string {
   if (!s.form.startDt || !s.form.startTime || !s.form.endTime) return '请选择出发时间';
   if (!s.car.brand) return '请填写车辆信息';
   if (!isValuation(s.car.price)) return '请填写正确的车辆估值';
+  if (s.noTier) return NO_TIER_TEXT;
   if (!s.priceCurrent || !s.pricedTier) return '当前线路价格出错，请重试';
   return '';
 }
