@@ -172,10 +172,11 @@ test.describe('small-board and driver orders', () => {
     await form.locator('.take-cell', { hasText: '联系人信息' }).tap();
     const phones = page.locator('.phones-sheet');
     const endPhone = phones.getByPlaceholder('请填写联系电话').nth(1);
-    await endPhone.fill('1390013');
+    await endPhone.fill('');
     await phones.getByRole('button', { name: '确定' }).tap();
-    await expect(page.getByText('请填写正确的终点联系人电话')).toBeVisible();
-    await endPhone.fill(' 13900139003 ');
+    await expect(page.getByText('请填写终点联系人电话')).toBeVisible();
+    // A fixed line is a phone the driver can call.
+    await endPhone.fill('021-12345678');
     await phones.getByRole('button', { name: '确定' }).tap();
     await expect(phones).toBeHidden();
 
@@ -194,7 +195,7 @@ test.describe('small-board and driver orders', () => {
       shortEnd: '上海市民中心',
       endCity: '上海市',
       startContacts: '13800138000',
-      endContacts: '13900139003',
+      endContacts: '021-12345678',
       sameCity: false,
       startType: 'RESERVATION',
       carBrand: '奥迪A6L',
@@ -204,7 +205,7 @@ test.describe('small-board and driver orders', () => {
     const saved = await answer.json();
     expect(saved.code).toBe(200);
     const stored = await (await page.request.get(`/dj/order/customer/orderDetail/${saved.data.orderId}/open`, { headers: { Authorization: token } })).json();
-    expect(stored.data).toMatchObject({ orderStatus: -1, startType: 'RESERVATION', pickUpDate: body.pickUpDate, pickUpTime: body.pickUpTime, endContacts: '13900139003' });
+    expect(stored.data).toMatchObject({ orderStatus: -1, startType: 'RESERVATION', pickUpDate: body.pickUpDate, pickUpTime: body.pickUpTime, endContacts: '021-12345678' });
     await expectRedirectTo(page, refused, DRIVER_WAIT_PAY);
   });
 });
