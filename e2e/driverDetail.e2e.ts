@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, pullDown, signInDemo, test, topPage, waitForRoute } from './fixtures';
+import { clearFaults, expect, pullDown, setFault, signInDemo, test, topPage, waitForRoute } from './fixtures';
 
 const LIST = 'pages_order/pages/orderList/orderList';
 const DETAIL = 'pages_order/pages/orderDetail/orderDetail';
@@ -91,6 +91,43 @@ test.describe('driver order detail', () => {
     await detail.getByRole('button', { name: '再来一单' }).tap();
     await waitForRoute(page, 'pages_common/pages/takeOrder/takeOrder');
     expect(outside).toEqual([]);
+  });
+
+  test('a completed order moved by the customer: back from the media page the map is on the start again, its route kept when the route query fails', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openFromList(page, '已完成', '沪AF12345');
+    const detail = topPage(page);
+    await expect(detail.locator('.map-view__label')).toHaveCount(2);
+    const map = (await detail.locator('.map-view').boundingBox())!;
+    const startFlag = detail.locator('.leaflet-marker-icon.map-view__marker').first();
+    /** Where the start flag points: the bottom middle of its picture. */
+    const flagPoint = async () => {
+      const box = (await startFlag.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height };
+    };
+    const fitted = await flagPoint();
+    await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(map.x + map.width / 2 - 120, map.y + map.height / 2 - 90, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await flagPoint()).x).toBeLessThan(fitted.x - 60);
+
+    // The browser sends a GET again once on a dropped connection: the fault holds until cleared.
+    await setFault(page.request, { path: '/v3/direction/driving', mode: 'transport' });
+    await detail.getByRole('button', { name: '验车凭证' }).tap();
+    await waitForRoute(page, 'pages_order/pages/voucher/voucher');
+    const reloaded = detailAnswer(page);
+    await page.goBack();
+    await waitForRoute(page, DETAIL);
+    await reloaded;
+    // The route query failed: centred on the start, the line and both labels as they were.
+    await expect.poll(async () => Math.abs((await flagPoint()).x - (map.x + map.width / 2))).toBeLessThan(4);
+    await expect.poll(async () => Math.abs((await flagPoint()).y - (map.y + map.height / 2))).toBeLessThan(4);
+    await expect(detail.locator('.map-view__label')).toHaveText(['上海火车站', '上海国际机场']);
+    await expect(detail.locator('.leaflet-overlay-pane path').first()).toBeVisible();
+    expect(errors).toEqual([]);
+    await clearFaults(page.request);
   });
 
   test('on the road: More offers customer service, the media page opens, the receipt is confirmed', async ({ page }) => {

@@ -7,13 +7,16 @@ import { callHook } from '@/platform/router';
 import { DRIVER_STATUS } from '@/common/records/driverOrder';
 
 const dial = vi.hoisted(() => vi.fn());
+/** Each time the page asks the map to go back to its centre. */
+const centred = vi.hoisted(() => ({ count: 0 }));
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), makePhoneCall: dial }));
 // The map is drawn by the library in a browser; here its model is what counts.
 vi.mock('@/platform/map', () => ({
   MapView: defineComponent({
     name: 'MapView',
     props: ['longitude', 'latitude', 'scale', 'minScale', 'maxScale', 'markers', 'circles', 'polyline', 'includePoints'],
-    setup(props) {
+    setup(props, { expose }) {
+      expose({ centre: () => (centred.count += 1) });
       return () => h('div', { class: 'map-stub', 'data-model': JSON.stringify(props) });
     },
   }),
@@ -102,6 +105,22 @@ describe('driver order detail page', () => {
     const m = model();
     expect(m.polyline[0]?.points.length).toBeGreaterThan(3);
     expect(m.markers.map((x) => x.label?.content)).toEqual(['<b>起点</b>', expect.any(String)]);
+  });
+
+  it('keeps the route while the status stays: a reload whose route query gets no answer changes nothing but the centre', async () => {
+    const id = make(DRIVER_STATUS.COMPLETED, { driverInfo: DRIVER });
+    await open(id);
+    const drawn = model();
+    expect(drawn.polyline[0]?.points.length).toBeGreaterThan(3);
+    const centredBefore = centred.count;
+    app.kit().standin.faults.set('/v3/direction/driving', { mode: 'transport', times: 1 });
+    callHook(topEntry(), 'onShow');
+    await drain();
+    expect(sent('/v3/direction/driving')).toHaveLength(2);
+    expect(model()).toMatchObject({ polyline: drawn.polyline, markers: drawn.markers, includePoints: drawn.includePoints });
+    // The map goes back to the start even where the customer moved it, at every load.
+    expect(centred.count).toBe(centredBefore + 1);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('changes the contacts: refuses an empty number, sends seven digits, keeps what was typed on a refusal', async () => {

@@ -46,7 +46,8 @@ describe('status panel', () => {
 
   it.each([
     ['both confirmed, nothing due', { driverConfirmed: true, customerConfirmed: true }, [['刘师傅将车已送达，请确认收车...'], ['已收车，待刘师傅确认送达']], ['confirm', 'driver']],
-    ['driver confirmed, money due', { driverConfirmed: true, pendingAmount: 30, pendingPayment: 30 }, [], ['confirm']],
+    ['driver confirmed, money due', { driverConfirmed: true, pendingAmount: 30, pendingPayment: 30 }, [['刘师傅将车已送达，待支付费用￥30']], ['confirm']],
+    ['money due, no driver', { customerConfirmed: true, pendingAmount: 12.5, pendingPayment: 12.5, ...NO_DRIVER }, [['代驾师傅将车已送达，待支付费用￥12.5']], []],
     ['customer confirmed', { customerConfirmed: true }, [['已收车，待刘师傅确认送达']], ['driver']],
     ['neither', {}, [], []],
     ['both, no driver', { driverConfirmed: true, customerConfirmed: true, ...NO_DRIVER }, [['代驾师傅将车已送达，请确认收车...'], ['已收车，待代驾师傅确认送达']], ['confirm', 'driver']],

@@ -88,9 +88,14 @@ function textsOf(order: DriverOrderView, status: number): string[][] {
     case 4:
       return [pick('师傅正在前往目的地...', '师傅正在前往目的地...')];
     case 9: {
+      // Money still due: the panel says how much rather than standing empty.
+      if (!nothingDue(order.pendingPayment)) {
+        const due = `将车已送达，待支付费用￥${String(order.pendingPayment)}`;
+        return [pick(`师傅${due}`, `代驾师傅${due}`)];
+      }
       const texts: string[][] = [];
-      if (nothingDue(order.pendingPayment) && order.driverConfirmed) texts.push(pick('师傅将车已送达，请确认收车...', '代驾师傅将车已送达，请确认收车...'));
-      if (nothingDue(order.pendingPayment) && order.customerConfirmed) texts.push([withDriver ? `已收车，待${name}师傅确认送达` : '已收车，待代驾师傅确认送达']);
+      if (order.driverConfirmed) texts.push(pick('师傅将车已送达，请确认收车...', '代驾师傅将车已送达，请确认收车...'));
+      if (order.customerConfirmed) texts.push([withDriver ? `已收车，待${name}师傅确认送达` : '已收车，待代驾师傅确认送达']);
       return texts;
     }
     case 5:
