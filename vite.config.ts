@@ -66,8 +66,10 @@ export default defineConfig({
     outDir: process.env.VITE_E2E ? 'dist-e2e' : 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
-    // The benchmark builds its bare reference page on its own, so the app's chunks stay as shipped.
-    rollupOptions: { input: process.env.BENCH_BARE ? { bare: 'bench/bare.html' } : { main: 'index.html' } },
+    // The benchmark builds its bare reference pages on their own, so the app's chunks stay as shipped.
+    rollupOptions: {
+      input: process.env.BENCH_BARE ? { bare: 'bench/bare.html', push: 'bench/push.html', list: 'bench/list.html' } : { main: 'index.html' },
+    },
   },
   server: {
     port: 5173,

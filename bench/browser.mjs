@@ -51,12 +51,18 @@ export async function freshPage(browser, cpu = 1) {
 }
 
 /**
- * A cold start of `url`: first contentful paint, the time at which `readySelector` is drawn, and what the
- * page had fetched by then. `requests` collects every url that the page asks for until the context closes.
+ * A start of `url`: first contentful paint, the time at which `readySelector` is drawn, and what the page had
+ * fetched by then. Cold: a fresh context with an empty cache. Warm: the same page loaded once before in the
+ * context, so its files come from the cache. `requests` collects every url that the page asks for.
  */
-export async function coldStart(browser, url, readySelector, { cpu = 1, requests } = {}) {
+export async function startPage(browser, url, readySelector, { cpu = 1, warm = false, requests } = {}) {
   const { ctx, page } = await freshPage(browser, cpu);
   try {
+    if (warm) {
+      await page.goto(url);
+      await page.locator(readySelector).first().waitFor();
+      await settle(page);
+    }
     await page.addInitScript(`window.__readySelector = ${JSON.stringify(readySelector)}; (${watchReady.toString()})();`);
     if (requests) page.on('request', (req) => requests.push(req.url()));
     await page.goto(url, { waitUntil: 'commit' });
@@ -108,52 +114,49 @@ export async function tapText(page, text, route) {
   await settle(page);
 }
 
+/** What shows that `route` is the top page and drawn: its frame with something in its body. */
+export function pageShown(route) {
+  return `.page-frame--top[data-route="${route}"] .page-frame__body > *`;
+}
+
 /**
  * Taps `target` and gives the time from the moment the page receives the end of the touch to the drawing of
- * the first frame in which `route` is the top page with something in it (or with `rowSelector` matched), which
- * frame that is since the tap (1: the very next), and the browser's own delay in handing the touch to the page
- * (from the touch's time stamp), which the app cannot change.
+ * the first frame in which `shownSelector` matches, which frame that is since the tap (1: the very next), and
+ * the browser's own delay in handing the touch to the page (from the touch's time stamp), which the app
+ * cannot change.
  */
-export async function timeTap(page, target, route, rowSelector) {
-  await page.evaluate(
-    ([route, rowSelector]) => {
-      window.__tapPaint = new Promise((resolve) => {
-        let t0 = null;
-        let inputDelay = null;
-        const frames = [];
-        const count = (ts) => {
-          frames.push(ts);
-          requestAnimationFrame(count);
-        };
-        const onEnd = (e) => {
-          if (t0 !== null) return;
-          t0 = performance.now();
-          inputDelay = t0 - e.timeStamp;
-          requestAnimationFrame(count);
-        };
-        window.addEventListener('touchend', onEnd, { capture: true });
-        window.addEventListener('pointerup', onEnd, { capture: true });
-        const shown = () => {
-          const top = document.querySelector(`.page-frame--top[data-route="${route}"]`);
-          if (!top) return false;
-          return rowSelector ? top.querySelector(rowSelector) !== null : (top.querySelector('.page-frame__body')?.childElementCount ?? 0) > 0;
-        };
-        const observer = new MutationObserver(() => {
-          if (t0 === null || !shown()) return;
-          observer.disconnect();
-          requestAnimationFrame((ts) => {
-            // This frame draws the page: the how-manieth since the tap.
-            const frame = frames.filter((t) => t < ts).length + 1;
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, inputDelay, frame });
-            ch.port2.postMessage(null);
-          });
+export async function timeTap(page, target, shownSelector) {
+  await page.evaluate((shownSelector) => {
+    window.__tapPaint = new Promise((resolve) => {
+      let t0 = null;
+      let inputDelay = null;
+      const frames = [];
+      const count = (ts) => {
+        frames.push(ts);
+        requestAnimationFrame(count);
+      };
+      const onEnd = (e) => {
+        if (t0 !== null) return;
+        t0 = performance.now();
+        inputDelay = t0 - e.timeStamp;
+        requestAnimationFrame(count);
+      };
+      window.addEventListener('touchend', onEnd, { capture: true });
+      window.addEventListener('pointerup', onEnd, { capture: true });
+      const observer = new MutationObserver(() => {
+        if (t0 === null || !document.querySelector(shownSelector)) return;
+        observer.disconnect();
+        requestAnimationFrame((ts) => {
+          // This frame draws the page: the how-manieth since the tap.
+          const frame = frames.filter((t) => t < ts).length + 1;
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => resolve({ ms: performance.now() - t0, inputDelay, frame });
+          ch.port2.postMessage(null);
         });
-        observer.observe(document, { subtree: true, childList: true, attributes: true });
       });
-    },
-    [route, rowSelector ?? null],
-  );
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  }, shownSelector);
   await target.tap();
   return page.evaluate(() => window.__tapPaint);
 }
@@ -169,22 +172,25 @@ export async function topRoute(page) {
   return page.locator('.page-frame--top').getAttribute('data-route');
 }
 
+/** A finger's drag up the screen; the browser flings on from its speed. (The synthetic scroll gesture of the
+ * protocol sends no touch events to the page, so it would not scroll as a finger does.) */
+async function drag(cdp, x) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 700 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 700 - i * 60 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /**
- * Scrolls the top page to its end with touch gestures, page after page as the list appends, and counts the
- * animation frames that took longer than 50 ms meanwhile.
+ * Scrolls `scroller` with touch gestures and counts the animation frames over 50 ms meanwhile, and the
+ * main thread's work per 1,000 px scrolled. `toEnd`: page after page as the list appends, until the end
+ * stays reached; else `gestures` flings (from the top, over rows already there).
  */
-export async function scrollToEnd(page, { maxGestures = 400, maxMs = 180000 } = {}) {
+export async function scrollGestures(page, scroller, { toEnd = false, gestures: wanted = 20, maxGestures = 400, maxMs = 180000 } = {}) {
   const cdp = await page.context().newCDPSession(page);
-  // A finger's drag up the screen; the browser flings on from its speed. (The synthetic scroll gesture of the
-  // protocol sends no touch events to the page, so it would not scroll as a finger does.)
-  const drag = async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 700 - i * 60 }] });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+  await cdp.send('Performance.enable');
   await page.evaluate(() => {
     window.__longFrames = [];
     new PerformanceObserver((list) => {
@@ -192,23 +198,43 @@ export async function scrollToEnd(page, { maxGestures = 400, maxMs = 180000 } = 
     }).observe({ type: 'long-animation-frame', buffered: false });
   });
   const position = () =>
-    page.evaluate(() => {
-      const el = document.querySelector('.page-frame--top');
+    page.evaluate((sel) => {
+      const el = document.querySelector(sel);
       return { top: el.scrollTop, height: el.scrollHeight, atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
-    });
+    }, scroller);
+  const work = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const box = await page.locator(scroller).first().boundingBox();
+  const x = Math.round(box.x + box.width / 2);
+  const startWork = await work();
   const start = Date.now();
   let still = 0;
   let gestures = 0;
   let last = await position();
-  while (gestures < maxGestures && Date.now() - start < maxMs && still < 3) {
-    await drag();
+  let travelled = 0;
+  while (Date.now() - start < maxMs && (toEnd ? gestures < maxGestures && still < 3 : gestures < wanted)) {
+    await drag(cdp, x);
     gestures++;
     await page.waitForTimeout(300);
     const now = await position();
+    travelled += Math.max(0, now.top - last.top);
     still = now.atEnd && now.height === last.height ? still + 1 : 0;
     last = now;
   }
+  const workMs = ((await work()) - startWork) * 1000;
   const frames = await page.evaluate(() => window.__longFrames);
   await cdp.detach();
-  return { longFrames: frames.filter((d) => d > 50).length, worstFrame: Math.round(Math.max(0, ...frames)), scrolled: last.top, reachedEnd: still >= 3, gestures };
+  return {
+    longFrames: frames.filter((d) => d > 50).length,
+    worstFrame: Math.round(Math.max(0, ...frames)),
+    scrolled: Math.round(travelled),
+    workPer1000px: travelled > 0 ? +((workMs / travelled) * 1000).toFixed(1) : null,
+    reachedEnd: still >= 3,
+    gestures,
+  };
+}
+
+/** Scrolls `scroller` back to its top at once, and waits for the browser to be idle. */
+export async function scrollToTop(page, scroller) {
+  await page.evaluate((sel) => document.querySelector(sel).scrollTo({ top: 0 }), scroller);
+  await settle(page);
 }

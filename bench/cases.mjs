@@ -1,41 +1,103 @@
 // What the benchmark measures besides cold starts: pushes made by a real tap, and long lists.
 // A case reaches its starting page by taps, as a user would; each move waits until the browser is idle.
-import { tapTab, tapText } from './browser.mjs';
+import { smallOrderBody } from '../tests/factories.ts';
+import { goBack, pageShown, settle, tapTab, waitForTop } from './browser.mjs';
+
+const BIG_LIST = 'pages_max/pages/orderList/orderList';
+const BIG_DETAIL = 'pages_max/pages/orderDetail/orderDetail';
+const DRIVER_LIST = 'pages_order/pages/orderList/orderList';
+const DRIVER_DETAIL = 'pages_order/pages/orderDetail/orderDetail';
+
+const openList = async (page, label, route) => {
+  await tapTab(page, '我的');
+  await page.locator('.page-frame--top .orders__cell', { hasText: label }).tap();
+  await waitForTop(page, route);
+  await settle(page);
+};
 
 /**
- * Pushes: `from` brings the page to the page the tap starts on, `tap` is the control tapped,
- * `route` the page that it opens.
+ * The reference push: a bare Vue page whose button shows a section (its back hides it again), measured
+ * the same way as the app's pushes.
+ */
+export const BARE_PUSH = {
+  name: 'bare page: a click that shows a section',
+  url: '/bench/push.html',
+  tap: (page) => page.locator('.bare-push'),
+  shown: '.bare-section',
+  back: async (page) => {
+    await page.evaluate(() => history.back());
+    await page.locator('.bare-section').waitFor({ state: 'detached' });
+    await settle(page);
+  },
+};
+
+/**
+ * The pushes a customer takes most: `from` brings the signed-in app to the page the tap starts on, `tap` is
+ * the control tapped, `shown` matches once the new page is drawn, `back` returns to the page below.
  */
 export const PUSH_CASES = [
   {
-    name: 'me tab → login page',
-    signedIn: false,
-    from: (page) => tapTab(page, '我的'),
-    tap: (page) => page.locator('.page-frame--top .me__sign-in'),
-    route: 'pages/Logon/Logon',
+    name: 'home → price tab',
+    from: async () => undefined,
+    tap: (page) => page.locator('.page-frame--top .tab-bar__cell[aria-label="价格"]'),
+    shown: pageShown('pages/order/order'),
+    back: (page) => tapTab(page, '首页'),
   },
   {
-    name: 'login page → user agreement',
-    signedIn: false,
+    name: 'big-board list → detail',
+    from: (page) => openList(page, '大板订单', BIG_LIST),
+    tap: (page) => page.locator('.page-frame--top .order-card__head').first(),
+    shown: pageShown(BIG_DETAIL),
+    back: (page) => goBack(page, BIG_LIST),
+  },
+  {
+    name: 'detail → agreement',
     from: async (page) => {
-      await tapTab(page, '我的');
-      await tapText(page, '登录/注册', 'pages/Logon/Logon');
+      await openList(page, '大板订单', BIG_LIST);
+      // An order waiting for its deal has the agreement row.
+      await page.locator('.page-frame--top .order-card', { hasText: '待成交' }).first().locator('.order-card__head').tap();
+      await waitForTop(page, BIG_DETAIL);
+      await page.locator('.page-frame--top .max-detail__doc').first().waitFor();
+      await settle(page);
     },
-    tap: (page) => page.locator('.page-frame--top .consent__link').first(),
-    route: 'pages/Logon/User',
+    tap: (page) => page.locator('.page-frame--top .max-detail__doc').first(),
+    // The agreement page or its template page, whichever the agreement's state leads to.
+    shown: '.page-frame--top[data-route^="pages_common/pages/contract/contract"] .page-frame__body > *',
+    back: (page) => goBack(page, BIG_DETAIL),
   },
   {
-    name: 'price tab → city list',
-    signedIn: true,
-    from: (page) => tapTab(page, '价格'),
-    tap: (page) => page.locator('.page-frame--top .cities__side').first(),
-    route: 'pages_common/pages/CityList/CityList',
+    name: 'me → settings',
+    from: (page) => tapTab(page, '我的'),
+    tap: (page) => page.locator('.page-frame--top .me__gear'),
+    shown: pageShown('pages_common/pages/setting/setting'),
+    back: (page) => goBack(page, 'pages/me/me'),
+  },
+  {
+    name: 'driver list → driver detail with its map',
+    from: (page) => openList(page, '代驾订单', DRIVER_LIST),
+    tap: (page) => page.locator('.page-frame--top .order-card__head').first(),
+    shown: `.page-frame--top[data-route="${DRIVER_DETAIL}"] .map-view`,
+    back: (page) => goBack(page, DRIVER_LIST),
   },
 ];
 
+/** A small-board order of the tests' own, a day of the coming month apart for each row. */
+const smallOrder = (i) => {
+  const day = new Date(Date.now() + 8 * 3600_000 + (2 + (i % 30)) * 86400_000).toISOString().slice(0, 10);
+  return smallOrderBody({ startDt: `${day} 08:00:00`, cars: [{ brand: `车型${i}`, price: '20', vin: `沪A${String(i).padStart(5, '0')}`, state: '私家车', carState: 0, number: 1 }] });
+};
+
+/**
+ * The reference list: a bare page with the big-board list's card markup on the same virtual list, appending
+ * the same endpoint's pages as its end comes near (bench/list.html). It lists the big-board orders, so it
+ * runs once those are seeded.
+ */
+export const BARE_LIST = { name: 'bare windowed list of the card markup', url: '/bench/list.html', scroller: '.bare-list', row: '.order-card' };
+
 /**
  * Lists of many rows: `seed(call, i)` adds row i through the stand-in as the signed-in user, `from` and `tap`
- * open the list, `row` matches one drawn row. A later list is one more entry here.
+ * open the list, `row` matches one drawn row. A picker has all its rows at once (no `rows` to seed) and is
+ * only flung; `scroller` is what scrolls when it is not the page.
  */
 export const LIST_CASES = [
   {
@@ -80,6 +142,17 @@ export const LIST_CASES = [
     row: '.order-card',
   },
   {
+    name: 'small-board order list, 1000 orders',
+    rows: 1000,
+    // The demo account starts with its demo orders of every state.
+    seeded: 0,
+    seed: (call, i) => call('POST', '/trailer/trailerapporder', smallOrder(i)),
+    from: (page) => tapTab(page, '我的'),
+    tap: (page) => page.locator('.page-frame--top .orders__cell', { hasText: '小板订单' }),
+    route: 'pages_deal/pages/orderList/orderList',
+    row: '.order-card',
+  },
+  {
     name: 'driver order list, 1000 orders',
     rows: 1000,
     // The demo account starts with its demo orders, one or more of every status.
@@ -103,5 +176,13 @@ export const LIST_CASES = [
     tap: (page) => page.locator('.page-frame--top .orders__cell', { hasText: '代驾订单' }),
     route: 'pages_order/pages/orderList/orderList',
     row: '.order-card',
+  },
+  {
+    name: 'city picker',
+    from: (page) => tapTab(page, '价格'),
+    tap: (page) => page.locator('.page-frame--top .cities__side').first(),
+    route: 'pages_common/pages/CityList/CityList',
+    row: '.columns__city',
+    scroller: '.page-frame--top .columns__provinces',
   },
 ];

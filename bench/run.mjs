@@ -1,23 +1,29 @@
-// Benchmark, not a test: the shipped build in Chromium, side by side with a bare page (one Vant button, built
-// the same way) and an empty page, all served by one stand-in in the same run.
+// Benchmark, not a test: the shipped build in Chromium, each case beside a bare reference built the same way
+// and measured in the same run, all served by one stand-in. Every round takes the cases in a rotated order, so
+// that no page always meets the machine's state first, and the ratio to the reference is taken per round
+// (printed as min / median / max over the rounds).
 //   entry: what a cold start of the home tab has fetched when the tab is live (gzipped), and any other host asked
-//   cold start: first contentful paint and the drawing of the live page, at 1x and 4x CPU throttle
-//   push: a real tap to the first drawn frame of the new page, the page's first visit (cold) and a later one (warm)
-//   list: opening a long list by tap and scrolling it to its end at 4x CPU throttle, frames over 50 ms
-// BENCH_RUNS sets the runs of each cold start and push (default 7), BENCH_LIST_RUNS those of each list (default 2);
-// BENCH_ONLY=cold,push,list runs only those parts (the entry is always read).
+//   start: first contentful paint and the drawing of the live page, cold and warm, at 1x and 4x CPU throttle,
+//          beside a bare page of one Vant button (and an empty page)
+//   push: a real tap to the first drawn frame of the new page, first visit and a later one, beside a bare
+//         page's click that shows a section
+//   list: at 4x CPU throttle, a scroll to the end while the pages load and flings over the rows, frames over
+//         50 ms and main-thread work per 1,000 px, beside a bare windowed list of the app's card markup
+// BENCH_RUNS sets the rounds of starts and pushes (default 5), BENCH_LIST_RUNS those of lists (default 2);
+// BENCH_ONLY=start,push,list runs only those parts (the entry is always read); BENCH_BUILT=1 serves the
+// builds of the last run again.
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { coldStart, freshPage, goBack, scrollToEnd, settle, timeTap, topRoute, waitForTop } from './browser.mjs';
-import { LIST_CASES, PUSH_CASES } from './cases.mjs';
+import { freshPage, scrollGestures, scrollToTop, settle, startPage, timeTap } from './browser.mjs';
+import { BARE_LIST, BARE_PUSH, LIST_CASES, PUSH_CASES } from './cases.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 2);
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'cold,push,list').split(','));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,push,list').split(','));
 const SITE = path.resolve('bench/.site');
 const HOME_READY = '#app > .page-host:not([data-prerendered]) .page-frame--top[data-route="pages/index/index"] .tab-bar';
 
@@ -61,21 +67,30 @@ const median = (xs) => {
   const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : null;
 };
-const round = (x, d = 0) => (x === null ? null : +x.toFixed(d));
-const ratio = (a, b) => (a === null || b === null || b === 0 ? null : round(a / b, 2));
+const round = (x, d = 0) => (x === null || x === undefined ? null : +x.toFixed(d));
+const ratio = (a, b) => (a === null || b === null || a === undefined || b === undefined || b === 0 ? null : round(a / b, 2));
+/** min / median / max of numbers, the missing left out. */
+const spread = (xs, d = 2) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  return s.length ? { min: round(s[0], d), median: round(median(s), d), max: round(s[s.length - 1], d) } : null;
+};
+/** `items` starting at the round's index, so that each round takes them in another order. */
+const rotated = (items, i) => items.map((_, k) => items[(k + i) % items.length]);
 
-// 1. The shipped build as `npm run build` makes it; the bare page in a build of its own, so that it changes
+// 1. The shipped build as `npm run build` makes it; the bare pages in a build of their own, so that they change
 //    nothing of the app's chunks; both copied with an empty page into one folder for the stand-in to serve.
-execSync('npx vite build', { stdio: 'inherit' });
-const bareOut = path.resolve('bench/.bare');
-execSync(`npx vite build --outDir ${JSON.stringify(bareOut)} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, BENCH_BARE: '1' } });
-fs.rmSync(SITE, { recursive: true, force: true });
-fs.cpSync('dist', SITE, { recursive: true });
-fs.cpSync(bareOut, SITE, { recursive: true });
-fs.writeFileSync(
-  path.join(SITE, 'empty.html'),
-  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>empty</title></head><body><p>空</p></body></html>\n',
-);
+if (!process.env.BENCH_BUILT) {
+  execSync('npx vite build', { stdio: 'inherit' });
+  const bareOut = path.resolve('bench/.bare');
+  execSync(`npx vite build --outDir ${JSON.stringify(bareOut)} --emptyOutDir`, { stdio: 'inherit', env: { ...process.env, BENCH_BARE: '1' } });
+  fs.rmSync(SITE, { recursive: true, force: true });
+  fs.cpSync('dist', SITE, { recursive: true });
+  fs.cpSync(bareOut, SITE, { recursive: true });
+  fs.writeFileSync(
+    path.join(SITE, 'empty.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"><title>empty</title></head><body><p>空</p></body></html>\n',
+  );
+}
 
 const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
@@ -124,7 +139,7 @@ try {
 
   // 2. What a cold start has fetched when the home tab is live.
   const requests = [];
-  const { resources } = await within(30000, coldStart(browser, `${origin}/`, HOME_READY, { requests }), 'entry');
+  const { resources } = await within(30000, startPage(browser, `${origin}/`, HOME_READY, { requests }), 'entry');
   const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(SITE, file))).length;
   const entry = { js: 0, css: 0, other: 0, files: [], outside: [] };
   for (const url of requests) {
@@ -142,73 +157,134 @@ try {
   }
   const favicon = (await fetch(`${origin}/favicon.ico`)).status;
 
-  // 3. Cold starts, taken in turns so that the three pages meet the same conditions.
-  const pages = {
-    home: [`${origin}/`, HOME_READY],
-    bare: [`${origin}/bench/bare.html`, '.van-button'],
-    empty: [`${origin}/empty.html`, 'p'],
-  };
-  const cold = {};
-  for (const cpu of ONLY.has('cold') ? [1, 4] : []) {
-    const got = { home: [], bare: [], empty: [] };
+  // 3. Starts, cold and warm, each round in a rotated order; the ratios to the bare page per round.
+  const pages = [
+    ['home', `${origin}/`, HOME_READY],
+    ['bare', `${origin}/bench/bare.html`, '.van-button'],
+    ['empty', `${origin}/empty.html`, 'p'],
+  ];
+  const starts = {};
+  for (const [cpu, warm] of ONLY.has('start') ? [[1, false], [1, true], [4, false], [4, true]] : []) {
+    const rounds = [];
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, [url, sel]] of Object.entries(pages)) got[name].push(await within(60000, coldStart(browser, url, sel, { cpu }), `${name} cold start`));
+      const got = {};
+      for (const [name, url, sel] of rotated(pages, i)) got[name] = await within(60000, startPage(browser, url, sel, { cpu, warm }), `${name} start`);
+      rounds.push(got);
     }
-    cold[cpu] = Object.fromEntries(Object.entries(got).map(([name, xs]) => [name, { fcp: round(median(xs.map((x) => x.fcp)), 1), ready: round(median(xs.map((x) => x.ready)), 1) }]));
+    const of = (name, key) => rounds.map((r) => r[name][key]);
+    starts[`${cpu}x ${warm ? 'warm' : 'cold'}`] = {
+      home: { fcp: spread(of('home', 'fcp'), 1), ready: spread(of('home', 'ready'), 1) },
+      bare: { fcp: spread(of('bare', 'fcp'), 1), ready: spread(of('bare', 'ready'), 1) },
+      empty: { fcp: spread(of('empty', 'fcp'), 1) },
+      homeToBareFcp: spread(rounds.map((r) => ratio(r.home.fcp, r.bare.fcp))),
+      homeToBareReady: spread(rounds.map((r) => ratio(r.home.ready, r.bare.ready))),
+    };
   }
 
-  // 4. Pushes by tap: the page's first visit, then back and the same tap again.
-  const pushes = [];
-  for (const c of ONLY.has('push') ? PUSH_CASES : []) {
-    const first = [];
-    const again = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { ctx, page } = await homeTab(c.signedIn);
+  // 4. Pushes by tap: the page's first visit, then back and the same tap again; the bare page's click that
+  //    shows a section among them, in a rotated order each round.
+  const bareCase = { ...BARE_PUSH, bare: true };
+  const pushCases = [bareCase, ...PUSH_CASES];
+  const pushRounds = [];
+  for (let i = 0; ONLY.has('push') && i < RUNS; i++) {
+    const got = {};
+    for (const c of rotated(pushCases, i)) {
+      const { ctx, page } = c.bare ? await freshPage(browser) : await homeTab(true);
       try {
-        await c.from(page);
-        const below = await topRoute(page);
-        first.push(await within(20000, timeTap(page, c.tap(page), c.route), c.name));
-        await waitForTop(page, c.route);
+        if (c.bare) {
+          await page.goto(`${origin}${c.url}`);
+          await c.tap(page).waitFor();
+          await settle(page);
+        } else await c.from(page);
+        const first = await within(20000, timeTap(page, c.tap(page), c.shown), c.name);
         await settle(page);
-        await goBack(page, below);
-        again.push(await within(20000, timeTap(page, c.tap(page), c.route), c.name));
+        await c.back(page);
+        const again = await within(20000, timeTap(page, c.tap(page), c.shown), c.name);
+        got[c.name] = { first, again };
       } finally {
         await ctx.close();
       }
     }
-    pushes.push({
-      name: c.name,
-      cold: round(median(first.map((x) => x.ms)), 1),
-      warm: round(median(again.map((x) => x.ms)), 1),
-      inputDelay: round(median([...first, ...again].map((x) => x.inputDelay)), 1),
-      coldFrame: median(first.map((x) => x.frame)),
-      warmFrame: median(again.map((x) => x.frame)),
-    });
+    pushRounds.push(got);
   }
+  const pushes = pushRounds.length
+    ? pushCases.map((c) => {
+        const of = (visit) => pushRounds.map((r) => r[c.name][visit].ms);
+        const beside = (visit) => pushRounds.map((r) => r[c.name][visit].ms - r[bareCase.name][visit].ms);
+        return {
+          name: c.name,
+          first: spread(of('first'), 1),
+          again: spread(of('again'), 1),
+          firstOverBare: c.bare ? null : spread(beside('first'), 1),
+          againOverBare: c.bare ? null : spread(beside('again'), 1),
+          firstFrame: spread(pushRounds.map((r) => r[c.name].first.frame), 0),
+          againFrame: spread(pushRounds.map((r) => r[c.name].again.frame), 0),
+          inputDelay: round(median(pushRounds.flatMap((r) => [r[c.name].first.inputDelay, r[c.name].again.inputDelay])), 1),
+        };
+      })
+    : [];
 
-  // 5. Long lists at 4x CPU throttle.
-  const lists = [];
-  for (const c of ONLY.has('list') ? LIST_CASES : []) {
-    for (let i = c.seeded; i < c.rows; i += 25) {
-      await Promise.all(Array.from({ length: Math.min(25, c.rows - i) }, (_, k) => c.seed(call, i + k)));
+  // 5. Long lists at 4x CPU throttle, beside the bare list, in a rotated order each round: a scroll to the end
+  //    while the pages load, then back to the top and flings over the rows that are there.
+  const FLINGS = 15;
+  const listRounds = [];
+  if (ONLY.has('list')) {
+    for (const c of LIST_CASES) {
+      for (let i = c.seeded ?? 0; i < (c.rows ?? 0); i += 25) {
+        await Promise.all(Array.from({ length: Math.min(25, c.rows - i) }, (_, k) => c.seed(call, i + k)));
+      }
     }
-    const runs = [];
-    for (let i = 0; i < LIST_RUNS; i++) {
-      const { ctx, page } = await homeTab(true);
+  }
+  const bareList = { ...BARE_LIST, bare: true };
+  const listCases = [bareList, ...LIST_CASES];
+  for (let i = 0; ONLY.has('list') && i < LIST_RUNS; i++) {
+    const got = {};
+    for (const c of rotated(listCases, i)) {
+      const { ctx, page } = c.bare ? await freshPage(browser) : await homeTab(true);
+      const scroller = c.scroller ?? '.page-frame--top';
       try {
-        await c.from(page);
+        if (c.bare) {
+          await page.goto(`${origin}/`);
+          await signIn(page);
+          await page.goto(`${origin}${c.url}`);
+          await page.locator(c.row).first().waitFor();
+          await settle(page);
+        } else {
+          await c.from(page);
+        }
         const cdp = await ctx.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const open = await within(60000, timeTap(page, c.tap(page), c.route, c.row), c.name);
-        const scroll = await scrollToEnd(page);
-        const drawn = await page.locator(`.page-frame--top ${c.row}`).count();
-        runs.push({ open: round(open.ms, 1), ...scroll, rowsInDocument: drawn });
+        if (!c.bare) await within(60000, timeTap(page, c.tap(page), `.page-frame--top[data-route="${c.route}"] ${c.row}`), c.name);
+        await page.locator(scroller).first().waitFor();
+        await settle(page);
+        const paged = c.rows ? await scrollGestures(page, scroller, { toEnd: true }) : null;
+        await scrollToTop(page, scroller);
+        const flings = await scrollGestures(page, scroller, { gestures: FLINGS });
+        const drawn = await page.locator(c.row).count();
+        got[c.name] = { paged, flings, rowsInDocument: drawn };
       } finally {
         await ctx.close();
       }
     }
-    lists.push({ name: c.name, runs });
+    listRounds.push(got);
   }
+  const lists = listRounds.length
+    ? listCases.map((c) => {
+        const of = (part, key) => listRounds.map((r) => r[c.name][part]?.[key] ?? null);
+        const workRatio = (part) => spread(listRounds.map((r) => ratio(r[c.name][part]?.workPer1000px ?? null, r[bareList.name][part]?.workPer1000px ?? null)));
+        return {
+          name: c.name,
+          rounds: listRounds.map((r) => r[c.name]),
+          flingLongFrames: spread(of('flings', 'longFrames'), 0),
+          flingWorst: spread(of('flings', 'worstFrame'), 0),
+          flingWorkToBare: c.bare ? null : workRatio('flings'),
+          pagedLongFrames: c.rows || c.bare ? spread(of('paged', 'longFrames'), 0) : null,
+          pagedWorst: c.rows || c.bare ? spread(of('paged', 'worstFrame'), 0) : null,
+          pagedWorkToBare: c.bare || !c.rows ? null : workRatio('paged'),
+          reachedEnd: of('paged', 'reachedEnd'),
+        };
+      })
+    : [];
 
   const result = {
     runs: RUNS,
@@ -220,18 +296,7 @@ try {
       outsideHosts: entry.outside,
       favicon,
     },
-    coldStart: Object.fromEntries(
-      Object.entries(cold).map(([cpu, c]) => [
-        `${cpu}x`,
-        {
-          ...c,
-          homeToBareFcp: ratio(c.home.fcp, c.bare.fcp),
-          homeToBareReady: ratio(c.home.ready, c.bare.ready),
-          homeToEmptyFcp: ratio(c.home.fcp, c.empty.fcp),
-          bareToEmptyFcp: ratio(c.bare.fcp, c.empty.fcp),
-        },
-      ]),
-    ),
+    starts,
     pushes,
     lists,
   };
@@ -239,15 +304,24 @@ try {
   fs.writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2));
 
   // What a reader wants at a glance; everything is in bench/results/latest.json.
-  const ms = (x) => (x === null ? '-' : `${x} ms`);
+  const ms = (x) => (x === null || x === undefined ? '-' : `${x} ms`);
+  const mmm = (x, unit = '') => (x ? `${x.median}${unit} (${x.min}-${x.max})` : '-');
   console.log(`\nentry: ${result.entry.jsGzipKb} KB JS, ${result.entry.cssGzipKb} KB CSS gzipped; outside hosts asked: ${entry.outside.length}; /favicon.ico ${favicon}`);
-  for (const [cpu, c] of Object.entries(result.coldStart)) {
-    console.log(`cold start ${cpu}: first contentful paint home ${ms(c.home.fcp)}, bare ${ms(c.bare.fcp)}, empty ${ms(c.empty.fcp)}; home/bare ${c.homeToBareFcp}, home/empty ${c.homeToEmptyFcp}, bare/empty ${c.bareToEmptyFcp}`);
-    console.log(`              live: home ${ms(c.home.ready)}, bare ${ms(c.bare.ready)}, empty ${ms(c.empty.ready)}; home/bare ${c.homeToBareReady}`);
+  console.log(`(median over the rounds, min-max in brackets; ratios and differences taken per round)`);
+  for (const [kind, c] of Object.entries(starts)) {
+    console.log(`start ${kind}: first contentful paint home ${mmm(c.home.fcp, ' ms')}, bare ${mmm(c.bare.fcp, ' ms')}, empty ${mmm(c.empty.fcp, ' ms')}; home/bare ${mmm(c.homeToBareFcp)}`);
+    console.log(`          live: home ${mmm(c.home.ready, ' ms')}, bare ${mmm(c.bare.ready, ' ms')}; home/bare ${mmm(c.homeToBareReady)}`);
   }
-  for (const p of pushes) console.log(`push ${p.name}: tap to the page's first drawn frame ${ms(p.cold)} cold (frame ${p.coldFrame} after the tap), ${ms(p.warm)} warm (frame ${p.warmFrame}); the browser's input delay before that ${ms(p.inputDelay)}`);
+  for (const p of pushes) {
+    if (!p.firstOverBare) {
+      console.log(`push ${p.name}: tap to drawn frame ${mmm(p.first, ' ms')} first, ${mmm(p.again, ' ms')} again; input delay ${ms(p.inputDelay)}`);
+      continue;
+    }
+    console.log(`push ${p.name}: first visit ${mmm(p.first, ' ms')} (${mmm(p.firstOverBare, ' ms')} over bare, frame ${mmm(p.firstFrame)}), again ${mmm(p.again, ' ms')} (${mmm(p.againOverBare, ' ms')} over bare, frame ${mmm(p.againFrame)})`);
+  }
   for (const l of lists) {
-    for (const r of l.runs) console.log(`list ${l.name} at 4x: opened in ${ms(r.open)}; scrolling ${r.gestures} gestures, ${r.longFrames} frames over 50 ms, worst ${ms(r.worstFrame)}, ${r.rowsInDocument} rows in the document, end reached: ${r.reachedEnd}`);
+    const paged = l.pagedLongFrames ? `; to the end while loading: ${mmm(l.pagedLongFrames)} frames over 50 ms, worst ${mmm(l.pagedWorst, ' ms')}${l.pagedWorkToBare ? `, work/bare ${mmm(l.pagedWorkToBare)}` : ''}, end reached ${l.reachedEnd.join('/')}` : '';
+    console.log(`list ${l.name} at 4x: flings ${mmm(l.flingLongFrames)} frames over 50 ms, worst ${mmm(l.flingWorst, ' ms')}${l.flingWorkToBare ? `, work/bare ${mmm(l.flingWorkToBare)}` : ''}${paged}`);
   }
 } finally {
   await browser.close();
