@@ -28,4 +28,6 @@ declare module 'virtual:next-pages' {
   /** Route -> the routes one tap away from it (build/nextPages.ts). */
   const table: Record<string, readonly string[]>;
   export default table;
+  /** Route -> fetches of the lazy parts that its page draws. */
+  export const parts: Record<string, ReadonlyArray<() => Promise<unknown>>>;
 }

@@ -29,7 +29,7 @@ describe('findNextPages', () => {
       'pages/me/me.vue': '',
       'pages_public/pages/about/about.vue': '',
     });
-    expect(findNextPages(src, ROUTES)).toEqual({
+    expect(findNextPages(src, ROUTES).pages).toEqual({
       'pages/index/index': ['pages/me/me', 'pages_public/pages/about/about'],
       'pages/Logon/Logon': ['pages/Logon/User'],
     });
@@ -43,6 +43,22 @@ describe('findNextPages', () => {
       'common/session.ts': `export const LOGIN = 'pages/Logon/Logon';`,
       'pages/Logon/Logon.vue': '',
     });
-    expect(findNextPages(src, ROUTES)).toEqual({ 'pages/me/me': ['pages/Logon/Logon'] });
+    expect(findNextPages(src, ROUTES).pages).toEqual({ 'pages/me/me': ['pages/Logon/Logon'] });
+  });
+
+  it('gives each page the lazy parts it draws: its own, and those of the names it takes from the platform', () => {
+    write({
+      'platform/map/index.ts': `import { defineAsyncComponent } from 'vue';\nexport const MapView = defineAsyncComponent(() => import('./MapView.vue'));\nexport async function openLocation() { await import('./MapApp.vue'); }\nconst tab = '/pages/me/me';`,
+      'platform/map/MapView.vue': '',
+      'platform/map/MapApp.vue': '',
+      'pages/me/me.vue': `<script>import { MapView, type MapModel } from '@/platform/map';</script>`,
+      'pages/index/index.vue': `<script>import { openLocation } from '@/platform/map';\nimport Bar from './Bar.vue';</script>`,
+      'pages/index/Bar.vue': `<script>const Sheet = defineAsyncComponent(() => import('./Sheet.vue'));</script>`,
+      'pages/index/Sheet.vue': '',
+    });
+    const found = findNextPages(src, ROUTES);
+    expect(found.parts).toEqual({ 'pages/me/me': ['platform/map/MapView.vue'], 'pages/index/index': ['pages/index/Sheet.vue'] });
+    // A route named in the platform is no tap of the page's.
+    expect(found.pages).toEqual({});
   });
 });

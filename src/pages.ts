@@ -57,13 +57,15 @@ export function loadPage(route: string): Promise<Component> {
 }
 
 /**
- * Fetches the pages one tap away from `route` (and the pull-down where they have it), so that a first tap
- * finds its page loaded. Meant for idle time; a page that cannot be fetched now is fetched on its visit.
+ * Fetches the pages one tap away from `route`, with the parts that they draw from chunks of their own (the
+ * map view and its library) and the pull-down where they have it, so that a first tap finds all of its page
+ * loaded. Meant for idle time; what cannot be fetched now is fetched on the visit.
  */
 export async function prefetchNextPages(route: string): Promise<void> {
-  const { default: table } = await import('virtual:next-pages');
+  const { default: table, parts } = await import('virtual:next-pages');
   for (const next of table[route] ?? []) {
     if (!loaded.has(next)) await loadPage(next).catch(() => undefined);
+    for (const part of parts[next] ?? []) await part().catch(() => undefined);
     if (routeConfig(next)?.pullDownRefresh) await loadPullRefresh().catch(() => undefined);
   }
 }
