@@ -35,6 +35,8 @@ test.describe('first screen', () => {
     await expect(drawn.locator('#app > .page-host[data-prerendered] .page-frame--top[data-route="pages/index/index"]')).toBeVisible();
     await expect(drawn.getByText('常见问题')).toBeVisible();
     await expect(drawn.locator('.tab-bar__cell[aria-label="我的"]')).toBeVisible();
+    // Only the first screen is drawn into the page; what lies below it comes with the app.
+    await expect(drawn.locator('.home__body > *')).toHaveCount(2);
     await still.close();
 
     const live = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -43,6 +45,7 @@ test.describe('first screen', () => {
     page.on('request', (req) => asked.push(req.url()));
     await coldStart(page);
     await expect(page.locator('[data-prerendered]')).toHaveCount(0);
+    await expect(page.locator('.page-frame--top .home__body > *')).toHaveCount(7);
     // The me tab draws the UI library's icons: their font comes from the app's own files.
     await page.locator('.page-frame--top .tab-bar__cell[aria-label="我的"]').tap();
     await expect(page.locator('.page-frame--top[data-route="pages/me/me"] .van-icon').first()).toBeVisible();

@@ -31,3 +31,18 @@ export function whenIdle(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_TIMEOUT });
   else setTimeout(fn, 50);
 }
+
+/**
+ * Whether the app is taking the place of the first screen that the build drew into the page (the render at
+ * build time counts too). A page then draws that screen first, as cheaply as the drawn copy, and the rest of
+ * itself after the frame that shows it.
+ */
+let takingOver = false;
+
+export function takeOverFirstScreen(on: boolean): void {
+  takingOver = on;
+}
+
+export function drawsFirstScreenFirst(): boolean {
+  return takingOver || Boolean(import.meta.env.SSR);
+}

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { drain, flush, mountApp, tap, topElement, topEntry, unmountApp } from '../../../tests/kit';
 import { getCurrentPages, navigateBack, settled, switchTab } from '@/platform/router';
+import { takeOverFirstScreen } from '@/platform/paint';
 import { settings } from '@/settings';
 import HomeTab from './index.vue';
 
@@ -117,6 +118,23 @@ describe('home tab', () => {
     }
     // The tab bar is the home tab's, with the home cell current.
     expect(topElement().querySelector('.tab-bar__cell--active')?.getAttribute('aria-label')).toBe('首页');
+  });
+
+  it('taking over the first screen drawn at build time, draws that screen first and the rest after its frame', async () => {
+    takeOverFirstScreen(true);
+    try {
+      const wrapper = mount(HomeTab, { attachTo: document.body });
+      const sections = () => Array.from((wrapper.element as Element).querySelectorAll('.home__body > *'), (el) => el.className);
+      expect(sections()).toEqual(['panel tools', 'banners']);
+      expect(wrapper.find('.tab-bar').exists()).toBe(true);
+      await vi.waitFor(() => expect(sections()).toHaveLength(7));
+      // Pictures under the first screen wait until they come near the view.
+      expect(wrapper.findAll('.tools__picture').every((img) => img.attributes('loading') === undefined)).toBe(true);
+      expect(wrapper.findAll('.centre__picture, .partner').every((img) => img.attributes('loading') === 'lazy')).toBe(true);
+      wrapper.unmount();
+    } finally {
+      takeOverFirstScreen(false);
+    }
   });
 
   it('takes its pictures from the back end and hides one that fails', async () => {
