@@ -10,7 +10,7 @@ import { placeholderPng } from './core/png';
 import { readSettings, type StandinSettings } from './core/settings';
 import { fromLoopback } from './core/routing';
 import { migrateUsers } from './core/users';
-import { ROUTE_MODULES } from './routes';
+import { ORDER_KINDS, ROUTE_MODULES } from './routes';
 import { AppRoutes } from '../src/app.config';
 
 export interface Standin {
@@ -68,7 +68,7 @@ export async function buildServer(overrides: Partial<StandinSettings> = {}): Pro
   const settings = { ...readSettings(), ...overrides };
   const db = openDatabase(settings.dbPath);
   const faults = new FaultSwitches();
-  const ctx = makeContext(db, settings, faults);
+  const ctx = makeContext(db, settings, faults, ORDER_KINDS);
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
 
   // An empty body sent with the JSON type (a bodiless PUT or DELETE through the request layer) reads as {}.

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, StandinContext } from '../core/context';
 import type { DB } from '../core/db';
+import type { OrderBusiness } from '../core/orderIds';
 import { fail, InputError, ok, UNAUTHORISED } from '../core/envelope';
 import { sniffMedia } from '../core/media';
 import type { PolicyData } from '../../src/common/records/uploadPolicy';
@@ -24,14 +25,8 @@ export const BUCKET_PATH = '/oss/bucket';
 /** Every answer of the bucket: no script, style, frame or request of any kind, in a sandbox of its own origin. */
 export const OBJECT_POLICY = "default-src 'none'; sandbox";
 
-/** Order tables of the three businesses; another area may not have made its table yet. */
-const COUNT_TABLES = {
-  max: 'max_orders',
-  small: 'small_orders',
-  driver: 'driver_orders',
-} as const;
-
-function countOrders(db: DB, table: (typeof COUNT_TABLES)[keyof typeof COUNT_TABLES], userId: number): number {
+/** The user's orders in a business's table; another area may not have made its table yet. */
+function countOrders(db: DB, table: string, userId: number): number {
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
   if (!exists) return 0;
   const row = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number };
@@ -327,13 +322,13 @@ const appArea: RouteModule = {
       }),
     );
 
-    const counts: Array<[string, (typeof COUNT_TABLES)[keyof typeof COUNT_TABLES], 0 | 200]> = [
-      ['/orders/count', COUNT_TABLES.max, 0],
-      ['/trailer/trailerapporder/count', COUNT_TABLES.small, 0],
-      ['/dj/order/count', COUNT_TABLES.driver, 200],
+    const counts: Array<[string, OrderBusiness, 0 | 200]> = [
+      ['/orders/count', 'max', 0],
+      ['/trailer/trailerapporder/count', 'small', 0],
+      ['/dj/order/count', 'driver', 200],
     ];
-    for (const [path, table, code] of counts) {
-      app.get(path, authed(ctx, async (_req, user) => ok(countOrders(db, table, user.id), code)));
+    for (const [path, business, code] of counts) {
+      app.get(path, authed(ctx, async (_req, user) => ok(countOrders(db, ctx.kinds[business].table, user.id), code)));
     }
 
     // Object storage: a policy signed here with a temporary key whose secret never leaves the stand-in;

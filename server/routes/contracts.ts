@@ -13,17 +13,14 @@ import { WindowLimit } from '../core/limits';
 import { authed, clientRefusal, idOf, ownRow, params } from '../core/routing';
 import { findUserByPhone, userOfToken, tokenOf, type UserRow } from '../core/users';
 import { CONTACT_PHONE, ID_CARD, record, text } from '../core/validate';
+import { kindOfOrderId, type OrderKinds } from '../core/orderKinds';
 import { checkSmsCode, smsRefusal } from './accounts';
 import { BUCKET_PATH, parseMultipart } from './app';
 import { pictureOfName } from './contractPictures';
 import { MAX_ORDERS, MAX_STATUS, type OrderRow } from './maxOrders';
-import { SMALL_ORDERS } from './smallOrders';
 
 /** The contracting accounts, in the order of the template list. */
 export const TEMPLATE_ACCOUNTS = ['QV', 'VK', 'FQ', 'UQ', 'OEQW', 'VF', 'WMOEF'] as const;
-
-/** Big-board statuses in which the agreement can be created and signed: dealt with, until the car arrives. */
-const MAX_SIGNABLE = [4, 5, 15, 6, 7, 12, 13];
 
 /** Largest signature or photo an upload takes. */
 export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024;
@@ -31,27 +28,25 @@ const FORM_OVERHEAD_BYTES = 64 * 1024;
 /** Uploads without sign-in are counted per client address in windows of an hour. */
 const OPEN_UPLOAD_WINDOW_MS = 3600_000;
 
+const ORDER_NOT_FOUND = '订单不存在';
+
 const NOTE_KINDS: Record<number, 'delivery' | 'receive'> = { 1: 'delivery', 2: 'receive' };
 
 export interface BoardOrder {
   id: number;
-  channel: 'ORDER' | 'TRAILER_ORDER';
+  channel: string;
   signable: boolean;
 }
 
-/** Small-board states in which the agreement can be created and signed: placed, until the car arrives. */
-const SMALL_SIGNABLE = [1, 2, 3, 4, 5, 8];
-
 /**
- * The caller's own board order of either business (ids are unique across the two, so the id alone
- * names the order); refused alike for an unknown and another user's id.
+ * The caller's own order of a business with agreements (the id's range names the business); refused
+ * alike for an unknown and another user's id.
  */
-export function ownBoardOrder(db: DB, userId: number, rawId: unknown): BoardOrder {
-  const id = idOf(rawId);
-  const max = id === undefined ? undefined : (db.prepare('SELECT id, status FROM max_orders WHERE id = ? AND user_id = ?').get(id, userId) as { id: number; status: number } | undefined);
-  if (max) return { id: max.id, channel: 'ORDER', signable: MAX_SIGNABLE.includes(max.status) };
-  const small = ownRow<{ id: number; state: number }>(db, SMALL_ORDERS, userId, rawId);
-  return { id: small.id, channel: 'TRAILER_ORDER', signable: SMALL_SIGNABLE.includes(small.state) };
+export function ownBoardOrder(db: DB, kinds: OrderKinds, userId: number, rawId: unknown): BoardOrder {
+  const kind = kindOfOrderId(kinds, rawId);
+  if (!kind?.agreement) throw new InputError(ORDER_NOT_FOUND);
+  const row = ownRow<Record<string, number>>(db, { table: kind.table, notFound: ORDER_NOT_FOUND }, userId, rawId);
+  return { id: row.id as number, channel: kind.agreement.channel, signable: kind.agreement.signable.includes(row[kind.statusColumn] as number) };
 }
 
 function originOf(req: FastifyRequest): string {
@@ -401,7 +396,7 @@ const contracts: RouteModule = {
     app.get(
       '/orders/sign/:orderId',
       authed(ctx, async (req, user) => {
-        const order = ownBoardOrder(db, user.id, params(req).orderId);
+        const order = ownBoardOrder(db, ctx.kinds, user.id, params(req).orderId);
         const row = agreementOf(db, order.id);
         return ok(row ? agreementRecord(row, originOf(req)) : null, 0);
       }),
@@ -412,7 +407,7 @@ const contracts: RouteModule = {
       '/orders/sign/create',
       authed(ctx, async (req, user) => {
         const body = record(req.body);
-        const order = ownBoardOrder(db, user.id, body.orderId);
+        const order = ownBoardOrder(db, ctx.kinds, user.id, body.orderId);
         requireChannel(order, body.channel);
         if (!order.signable) return fail('订单当前状态不可签署合同');
         const id = createAgreement(db, order, readCreateInput(body));
@@ -426,7 +421,7 @@ const contracts: RouteModule = {
       '/orders/sign/',
       authed(ctx, async (req, user) => {
         const body = record(req.body);
-        const order = ownBoardOrder(db, user.id, body.orderId);
+        const order = ownBoardOrder(db, ctx.kinds, user.id, body.orderId);
         requireChannel(order, body.channel);
         if (!order.signable) return fail('订单当前状态不可签署合同');
         const row = agreementOf(db, order.id);

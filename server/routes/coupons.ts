@@ -11,34 +11,9 @@ import { authed, idOf, ownRow, pagedRows, type OwnedTable } from '../core/routin
 import { findUserByPhone } from '../core/users';
 import { record } from '../core/validate';
 import { COUPON_TYPE, type Coupon } from '../../src/common/records/coupon';
-import { businessOfOrderId, type OrderBusiness } from '../core/orderIds';
-import { MAX_COUPON_TARGET } from './maxOrders';
-import { SMALL_COUPON_TARGET } from './smallOrders';
+import { kindOfOrderId, type CouponOrder, type CouponTarget, type OrderKinds } from '../core/orderKinds';
 
 export const COUPON_NAMES = ['满减券', '新人券', '福利券'] as const;
-
-/** An order of one business as the coupon use sees it. */
-export interface CouponOrder {
-  userId: number;
-  status: number;
-  /** What the coupon's threshold is measured against, in yuan. */
-  payable: number;
-  /** The coupon already applied, 0 when none. */
-  couponAmount: number;
-}
-
-/** One business's side of the coupon use. */
-export interface CouponTarget {
-  /** The order of this business with that id, whoever owns it; undefined when the id is not one of its orders. */
-  find(db: DB, id: number): CouponOrder | undefined;
-  /** States whose order page offers a coupon. */
-  statuses: readonly number[];
-  /** Records the coupon on the order and lowers what is to be paid; runs inside the use's transaction. */
-  apply(db: DB, id: number, amount: number): void;
-}
-
-/** Each business's orders have ids of their own range, so an id alone names the business. */
-const TARGETS: Readonly<Record<OrderBusiness, CouponTarget | undefined>> = { max: MAX_COUPON_TARGET, small: SMALL_COUPON_TARGET, driver: undefined };
 
 interface CouponRow {
   id: number;
@@ -89,20 +64,20 @@ function readKind(value: unknown): number {
   return kind;
 }
 
-function findOrder(db: DB, rawId: unknown): { target: CouponTarget; id: number; order: CouponOrder } | undefined {
+/** Each business's orders have ids of their own range, so an id alone names the business and its coupon side. */
+function findOrder(db: DB, kinds: OrderKinds, rawId: unknown): { target: CouponTarget; id: number; order: CouponOrder } | undefined {
   const id = idOf(rawId);
-  const business = businessOfOrderId(id);
-  const target = business && TARGETS[business];
+  const target = kindOfOrderId(kinds, id)?.coupon;
   if (id === undefined || !target) return undefined;
   const order = target.find(db, id);
   return order && { target, id, order };
 }
 
 /** Applies the user's coupon to the user's order, or refuses with the reason. */
-export function useCoupon(db: DB, userId: number, body: unknown, today = chinaNow().date): void {
+export function useCoupon(db: DB, kinds: OrderKinds, userId: number, body: unknown, today = chinaNow().date): void {
   const b = record(body);
   const coupon = ownRow<CouponRow>(db, COUPONS, userId, b.couponsId);
-  const found = findOrder(db, b.orderId);
+  const found = findOrder(db, kinds, b.orderId);
   if (!found || found.order.userId !== userId) throw new InputError(ORDER_NOT_FOUND);
   if (coupon.used_at !== null) throw new InputError('优惠券已使用');
   if (coupon.end_date < today) throw new InputError('优惠券已过期');
@@ -220,7 +195,7 @@ const coupons: RouteModule = {
     app.post(
       '/front/ticket/coupon/useCoupon',
       authed(ctx, async (req, user) => {
-        useCoupon(db, user.id, req.body);
+        useCoupon(db, ctx.kinds, user.id, req.body);
         return { ...ok(null, 200), msg: '使用成功' };
       }),
     );

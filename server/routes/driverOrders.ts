@@ -8,6 +8,7 @@ import { fail, InputError, ok } from '../core/envelope';
 import { authed, fromLoopback, idOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay, type ChinaNow } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
+import type { OrderKind } from '../core/orderKinds';
 import { distanceKm, servicePoint, cityName, findCity, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import { BUCKET_PATH } from './app';
@@ -644,6 +645,9 @@ const DEMO_MEDIA = ['inspect-photo-1.jpg', 'inspect-photo-2.jpg', 'inspect-photo
 function seedDemoMedia(db: DB): void {
   for (const name of DEMO_MEDIA) putMediaObject(db, `${DEMO_MEDIA_DIR}${name}`, name);
 }
+
+/** The driver business as the areas that serve every business see it: no agreement, coupon or contacts pair. */
+export const DRIVER_KIND: OrderKind = { business: 'driver', table: DRIVER_ORDERS.table, statusColumn: 'order_status' };
 
 const driverOrders: RouteModule = {
   name: 'driverOrders',

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/context';
+import type { OrderKinds } from '../core/orderKinds';
 import shell from './shell';
 import accounts from './accounts';
 import quoting from './quoting';
@@ -8,10 +9,10 @@ import maxOrders from './maxOrders';
 import coupons from './coupons';
 import appArea from './app';
 import wechat from './wechat';
-import smallOrders from './smallOrders';
-import driverOrders from './driverOrders';
+import smallOrders, { SMALL_KIND } from './smallOrders';
+import driverOrders, { DRIVER_KIND } from './driverOrders';
 import contracts from './contracts';
-import maxOrderDetail from './maxOrderDetail';
+import maxOrderDetail, { MAX_KIND } from './maxOrderDetail';
 import orderContacts from './orderContacts';
 import mapTiles from './mapTiles';
 import payments from './payments';
@@ -20,3 +21,6 @@ import accountCentre from './accountCentre';
 
 /** Every area of the stand-in, in the order their tables are made. */
 export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts, mapTiles, payments, mapRoute, accountCentre];
+
+/** The three businesses, which the areas serving all of them read from the context. */
+export const ORDER_KINDS: OrderKinds = { max: MAX_KIND, small: SMALL_KIND, driver: DRIVER_KIND };

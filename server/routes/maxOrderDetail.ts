@@ -10,8 +10,8 @@ import { authed, clientRefusal, idOf, ownRow, params } from '../core/routing';
 import { findUserByPhone } from '../core/users';
 import { parseJson, record, text } from '../core/validate';
 import { insertStaff } from './contracts';
-import { insertTrack, MAX_ORDERS, MAX_STATUS, maxOrderOf, type OrderRow } from './maxOrders';
-import type { ContactPair } from './orderContacts';
+import { insertTrack, IN_TRANSIT_STATUSES, MAX_COUPON_TARGET, MAX_ORDERS, MAX_STATUS, maxOrderOf, type OrderRow } from './maxOrders';
+import type { ContactPair, OrderKind } from '../core/orderKinds';
 
 /** A logistics contact as the staff enter it: any field may still be missing. */
 export interface LogisticsInput {
@@ -181,6 +181,17 @@ export function updateMaxContacts(db: DB, userId: number, pair: ContactPair): vo
   };
   db.prepare('UPDATE max_orders SET contact_info = ? WHERE id = ?').run(JSON.stringify(next), row.id);
 }
+
+/** The big board as the areas that serve every business see it. */
+export const MAX_KIND: OrderKind = {
+  business: 'max',
+  table: MAX_ORDERS.table,
+  statusColumn: 'status',
+  // The agreement is made and signed once the order is dealt with, until the car arrives.
+  agreement: { channel: 'ORDER', signable: [MAX_STATUS.WAIT_DEAL, MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, ...IN_TRANSIT_STATUSES] },
+  coupon: MAX_COUPON_TARGET,
+  updateContacts: updateMaxContacts,
+};
 
 // Demo data.
 

@@ -12,7 +12,7 @@ import { fail, InputError, ok } from '../core/envelope';
 import { authed, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
 import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
-import type { CouponTarget } from './coupons';
+import type { CouponTarget } from '../core/orderKinds';
 import { quoteLine } from './quoting';
 import { carCount, MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../src/common/records/car';
 import { BUCKET_PATH } from './app';

@@ -3,29 +3,10 @@
  * alone; the id's range tells whose order table it is.
  */
 import type { RouteModule } from '../core/context';
-import type { DB } from '../core/db';
 import { InputError, ok } from '../core/envelope';
-import { businessOfOrderId, type OrderBusiness } from '../core/orderIds';
+import { kindOfOrderId, type ContactEntry, type ContactPair } from '../core/orderKinds';
 import { authed, idOf } from '../core/routing';
 import { CONTACT_PHONE, ID_CARD, record, text } from '../core/validate';
-import { updateMaxContacts } from './maxOrderDetail';
-import { updateSmallContacts } from './smallOrders';
-
-export interface ContactEntry {
-  /** The contact's id as the order names it; absent when the app filled the side from the creator. */
-  id?: number;
-  name: string;
-  mobile: string;
-  /** Absent when the body does not send it: the order keeps the one it has. */
-  idCard?: string;
-}
-
-/** The two contacts of one order: the sender (`flag` "1") and the receiver (`flag` "0"). */
-export interface ContactPair {
-  orderId: number;
-  sender: ContactEntry;
-  receiver: ContactEntry;
-}
 
 const NAME_MAX = 20;
 const NOT_FOUND = '订单不存在';
@@ -57,12 +38,6 @@ export function readContactPair(body: unknown): ContactPair {
   return { orderId: sender.orderId, sender: { ...strip(sender), idCard: '' }, receiver: strip(receiver) };
 }
 
-/** Each business's update; one whose orders offer no contacts editor is missing, and refused. */
-export const CONTACT_UPDATES: Partial<Record<OrderBusiness, (db: DB, userId: number, pair: ContactPair) => void>> = {
-  max: updateMaxContacts,
-  small: updateSmallContacts,
-};
-
 const orderContacts: RouteModule = {
   name: 'orderContacts',
   register(app, ctx) {
@@ -72,9 +47,10 @@ const orderContacts: RouteModule = {
       '/trailer/trailerapporder/updateContacts',
       authed(ctx, async (req, user) => {
         const pair = readContactPair(req.body);
-        const update = CONTACT_UPDATES[businessOfOrderId(pair.orderId) ?? 'driver'];
-        if (!update) throw new InputError(NOT_FOUND);
-        update(db, user.id, pair);
+        // A business whose orders offer no contacts editor has no update, and is refused.
+        const kind = kindOfOrderId(ctx.kinds, pair.orderId);
+        if (!kind?.updateContacts) throw new InputError(NOT_FOUND);
+        kind.updateContacts(db, user.id, pair);
         return ok(null, 0);
       }),
     );

@@ -6,24 +6,12 @@
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { InputError, ok } from '../core/envelope';
+import type { OrderKinds } from '../core/orderKinds';
 import { authed, params } from '../core/routing';
-import { createPrepay, openidOf, type JsapiParams } from '../core/wechatPay';
+import { createPrepay, onPrepayPaid, openidOf, type JsapiParams } from '../core/wechatPay';
 import { createUser, findUserByPhone, hashPasswordAtStartup, type UserRow } from '../core/users';
 import { record, text } from '../core/validate';
 import { redeemWechatCode } from './wechat';
-import { smallPaymentDue } from './smallOrders';
-
-/** What an order of a business owes now: what the prepay pays for and how much, in fen. */
-export interface PaymentDue {
-  orderId: number;
-  purpose: string;
-  amountFen: number;
-}
-
-/** Each business that takes payments: its amount due for one order of the user's (refusing others). */
-export const PAYABLES: Record<string, (db: DB, userId: number, orderId: unknown) => PaymentDue> = {
-  TRAILER_ORDER: smallPaymentDue,
-};
 
 /** A demo account whose payment account the service will not open. */
 export const NO_ACCOUNT_DEMO_PHONE = '13800138001';
@@ -36,12 +24,13 @@ function accountState(db: DB, userId: number): 'open' | 'refused' | undefined {
 }
 
 /** The deferred-payment body checked against the order: the prepay it comes to. */
-function prepayOf(db: DB, user: UserRow, body: unknown): JsapiParams {
+function prepayOf(db: DB, kinds: OrderKinds, user: UserRow, body: unknown): JsapiParams {
   const b = record(body);
   const channel = text(b.channel);
-  const payable = PAYABLES[channel];
-  if (!payable) throw new InputError('支付渠道不正确');
-  const due = payable(db, user.id, b.orderId);
+  // The businesses whose payments go through this service say what is due.
+  const payment = Object.values(kinds).find((k) => k.payment?.channel === channel)?.payment;
+  if (!payment?.due) throw new InputError('支付渠道不正确');
+  const due = payment.due(db, user.id, b.orderId);
   if (accountState(db, user.id) !== 'open') throw new InputError(NOT_OPEN_TEXT);
   const openid = text(b.chanalId);
   if (openid === '' || openid !== openidOf(db, user.id)) throw new InputError('支付用户不正确');
@@ -62,6 +51,8 @@ const payments: RouteModule = {
   },
   register(app, ctx) {
     const { db } = ctx;
+    // WeChat tells each business of its paid prepays, whether or not the app confirms them afterwards.
+    for (const kind of Object.values(ctx.kinds)) if (kind.payment) onPrepayPaid(kind.payment.channel, kind.payment.paid);
 
     // Which deferred-payment form is on (success code 200).
     app.get('/bf/open/canUse', async () => ok(ctx.settings.payConfig === null ? {} : { pay_config: ctx.settings.payConfig }, 200));
@@ -97,7 +88,7 @@ const payments: RouteModule = {
     app.post(
       '/bf/delayPayment',
       authed(ctx, async (req, user) => {
-        const jsapi = db.transaction(() => prepayOf(db, user, req.body))();
+        const jsapi = db.transaction(() => prepayOf(db, ctx.kinds, user, req.body))();
         return ok({ chlRetParam: { wc_pay_data: JSON.stringify(jsapi) } }, 200);
       }),
     );
@@ -106,7 +97,7 @@ const payments: RouteModule = {
     app.post(
       '/bf/payment/delayPayment',
       authed(ctx, async (req, user) => {
-        const jsapi = db.transaction(() => prepayOf(db, user, req.body))();
+        const jsapi = db.transaction(() => prepayOf(db, ctx.kinds, user, req.body))();
         const result = Buffer.from(JSON.stringify({ body: JSON.stringify(jsapi) }), 'utf8').toString('base64');
         return ok({ success: true, result }, 0);
       }),

@@ -8,9 +8,9 @@ import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
 import { authed, clientRefusal, idOf, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
-import { onPrepayPaid } from '../core/wechatPay';
+import type { PaidHandler } from '../core/wechatPay';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
-import type { ContactPair } from './orderContacts';
+import type { ContactPair, OrderKind } from '../core/orderKinds';
 import { BUCKET_PATH } from './app';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
@@ -19,7 +19,7 @@ import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/p
 import { findUserByPhone, type UserRow } from '../core/users';
 import { CONTACT_PHONE, optionalText, parseJson, record, text } from '../core/validate';
 import { CAR_STATE } from '../../src/common/records/carState';
-import type { CouponTarget } from './coupons';
+import type { CouponTarget } from '../core/orderKinds';
 import {
   SMALL_STATE,
   SMALL_STATE_DESC,
@@ -679,14 +679,14 @@ function recordPayment(db: DB, row: SmallOrderRow, purpose: string, amountFen: n
   if (stage) setSmallOrderState(db, row.id, stage.next);
 }
 
-// WeChat tells the store of each paid prepay, whether or not the app confirms it afterwards.
-onPrepayPaid(SMALL_CHANNEL, (db, prepay) => {
+/** What a paid prepay does to the order; the payment service tells it whether or not the app confirms. */
+const smallPrepayPaid: PaidHandler = (db, prepay) => {
   const row = db.prepare('SELECT * FROM small_orders WHERE id = ?').get(prepay.order_id) as SmallOrderRow | undefined;
   if (!row || row.user_id !== prepay.user_id) throw new InputError('订单不存在');
   const stage = stageOf(row);
   if (stage.purpose !== prepay.purpose || fenOf(stage.due(row)) !== prepay.amount_fen) throw new InputError('订单金额已变化，请重新支付');
   recordPayment(db, row, prepay.purpose, prepay.amount_fen, prepay.prepay_id);
-});
+};
 
 /**
  * The app's confirmation: good for a payment recorded with that amount (again too), or for an amount
@@ -729,6 +729,18 @@ function setRemark(db: DB, userId: number, body: unknown): void {
   if (remark.length > REMARK_MAX) throw new InputError(`备注不能超过${REMARK_MAX}字`);
   db.prepare('UPDATE small_orders SET remark = ? WHERE id = ?').run(remark, row.id);
 }
+
+/** The small board as the areas that serve every business see it. */
+export const SMALL_KIND: OrderKind = {
+  business: 'small',
+  table: SMALL_ORDERS.table,
+  statusColumn: 'state',
+  // The agreement is made and signed once the order is placed, until the car arrives.
+  agreement: { channel: SMALL_CHANNEL, signable: [1, 2, 3, 4, 5, 8] },
+  coupon: SMALL_COUPON_TARGET,
+  updateContacts: updateSmallContacts,
+  payment: { channel: SMALL_CHANNEL, paid: smallPrepayPaid, due: smallPaymentDue },
+};
 
 const smallOrders: RouteModule = {
   name: 'smallOrders',
