@@ -29,7 +29,11 @@ export interface PrepayRow {
   openid: string;
   time_stamp: string;
   nonce: string;
-  state: 'unpaid' | 'paid' | 'closed';
+  /**
+   * 'taken': the sheet took the money and the business has not recorded it yet (a service that records
+   * late); 'refunded': taken, then refused by the business when it came to record it.
+   */
+  state: 'unpaid' | 'taken' | 'paid' | 'closed' | 'refunded';
   created_at: number;
   paid_at: number | null;
 }
@@ -133,17 +137,47 @@ export function prepayOfParams(db: DB, fields: Record<string, string>): PrepayRo
   return sameText(fields.paySign ?? '', signOf(db, row.time_stamp, row.nonce, pkg)) ? row : undefined;
 }
 
+/** Takes the money of a known, unpaid, unexpired prepay; throws with the reason otherwise. */
+function take(db: DB, id: number, now: number): PrepayRow {
+  const fresh = db.prepare('SELECT * FROM wechat_prepays WHERE id = ?').get(id) as PrepayRow;
+  if (fresh.state === 'paid' || fresh.state === 'taken') throw new InputError('该订单已支付');
+  if (fresh.state !== 'unpaid' || now - fresh.created_at > PREPAY_MS) throw new InputError('该支付已失效');
+  db.prepare("UPDATE wechat_prepays SET state = 'taken', paid_at = ? WHERE id = ?").run(now, fresh.id);
+  return { ...fresh, state: 'taken', paid_at: now };
+}
+
+/** Tells the prepay's business of the money taken; the business may refuse (order moved on) by throwing. */
+function tell(db: DB, row: PrepayRow): void {
+  const handler = paidHandlers.get(row.channel);
+  if (!handler) throw new InputError('支付渠道不正确');
+  db.prepare("UPDATE wechat_prepays SET state = 'paid' WHERE id = ?").run(row.id);
+  handler(db, { ...row, state: 'paid' });
+}
+
 /** Pays a known, unpaid, unexpired prepay and tells its business, as one write. Throws with the reason otherwise. */
 export function payPrepay(db: DB, row: PrepayRow, now = Date.now()): void {
-  db.transaction(() => {
-    const fresh = db.prepare('SELECT * FROM wechat_prepays WHERE id = ?').get(row.id) as PrepayRow;
-    if (fresh.state === 'paid') throw new InputError('该订单已支付');
-    if (fresh.state !== 'unpaid' || now - fresh.created_at > PREPAY_MS) throw new InputError('该支付已失效');
-    db.prepare("UPDATE wechat_prepays SET state = 'paid', paid_at = ? WHERE id = ?").run(now, fresh.id);
-    const handler = paidHandlers.get(fresh.channel);
-    if (!handler) throw new InputError('支付渠道不正确');
-    handler(db, { ...fresh, state: 'paid', paid_at: now });
-  })();
+  db.transaction(() => tell(db, take(db, row.id, now)))();
+}
+
+/**
+ * The sheet takes the money now, and the business hears of it only when `recordTakenPrepay` runs, as a
+ * payment service that records a few seconds after the sheet has paid. Until then the order owes it.
+ */
+export function takePrepay(db: DB, row: PrepayRow, now = Date.now()): void {
+  db.transaction(() => take(db, row.id, now))();
+}
+
+/** Records a taken prepay with its business; one the business refuses now is given back. */
+export function recordTakenPrepay(db: DB, id: number): void {
+  try {
+    db.transaction(() => {
+      const row = db.prepare("SELECT * FROM wechat_prepays WHERE id = ? AND state = 'taken'").get(id) as PrepayRow | undefined;
+      if (row) tell(db, row);
+    })();
+  } catch (error) {
+    if (!(error instanceof InputError)) throw error;
+    db.prepare("UPDATE wechat_prepays SET state = 'refunded' WHERE id = ? AND state = 'taken'").run(id);
+  }
 }
 
 /** The paid prepays of an order, newest first. */

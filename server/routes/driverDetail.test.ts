@@ -115,6 +115,18 @@ describe('cancel after the driver arrived', () => {
     expect((await detail(id)).data).toMatchObject({ orderStatus: 8, reason: '' });
   });
 
+  it('a fee recorded late: the fee query and the cancel see it unpaid until the record', async () => {
+    const id = makeDriverOrder(s, owner, DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
+    const prepay = await s.call('POST', '/dj/order/cancelFee/pay', { as: owner, body: { orderId: id } });
+    await s.send('POST', '/standin/wechat/outcome', { body: { outcome: 'paid', recordAfterMs: 60 } });
+    expect(await s.call('POST', '/standin/wechat/pay', { body: prepay.data })).toEqual({ errMsg: 'requestPayment:ok' });
+    expect((await fee(id)).data.pendingPayment).toBe(20);
+    expect(await cancel(id)).toMatchObject({ code: 500, msg: '请先支付取消费用' });
+    await new Promise((r) => setTimeout(r, 100));
+    expect((await fee(id)).data.pendingPayment).toBe(0);
+    expect(await cancel(id)).toMatchObject({ code: 200 });
+  });
+
   it('refuses a payment for an order that moved on, and answers no fee before the arrival', async () => {
     const id = makeDriverOrder(s, owner, DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
     const prepay = await s.call('POST', '/dj/order/cancelFee/pay', { as: owner, body: { orderId: id } });

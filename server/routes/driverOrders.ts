@@ -786,7 +786,8 @@ const driverOrders: RouteModule = {
     );
 
     // A WeChat prepay for the cancellation fee still due, of the amount worked out here (success code 200).
-    onPrepayPaid(CANCEL_FEE_CHANNEL, (d, prepay) => cancelFeePaid(d, prepay.order_id, prepay.amount_fen));
+    // The waiting stops counting when the sheet paid, however late the payment is recorded.
+    onPrepayPaid(CANCEL_FEE_CHANNEL, (d, prepay) => cancelFeePaid(d, prepay.order_id, prepay.amount_fen, new Date(prepay.paid_at ?? Date.now())));
     app.post(
       '/dj/order/cancelFee/pay',
       authed(ctx, async (req, user) => {

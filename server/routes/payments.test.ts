@@ -158,6 +158,63 @@ describe('deferred payment and WeChat', () => {
     expect(await wxPay(params)).toEqual({ errMsg: 'requestPayment:ok' });
   });
 
+  describe('a service that records late, and an answer lost on the way', () => {
+    const outcome = async (body: Record<string, unknown>) => (await s.send('POST', '/standin/wechat/outcome', { body })).json();
+    const paidSheet = async () => {
+      const user = makeUser(s);
+      await openAccount(user);
+      const id = makeSmallOrder(s, user);
+      const fen = Math.round(orderRow(id).deposit * 100);
+      return { user, id, fen, params: JSON.parse((await prepay(user, id, fen)).data.chlRetParam.wc_pay_data) };
+    };
+
+    it('takes the money at once and records it N ms later: until then the order owes it and the confirmation is refused', async () => {
+      const { user, id, fen, params } = await paidSheet();
+      expect(await outcome({ outcome: 'paid', recordAfterMs: 80 })).toMatchObject({ outcome: 'paid', recordAfterMs: 80 });
+      expect(await wxPay(params)).toEqual({ errMsg: 'requestPayment:ok' });
+      expect(stateOf(id)).toBe(SMALL_STATE.WAIT_DEPOSIT);
+      expect(await noPay(user, id, fen)).toMatchObject({ code: 500 });
+      // Taken is paid for the sheet: it cannot take the money twice, nor can a new prepay close it.
+      expect(await wxPay(params)).toEqual({ errMsg: 'requestPayment:fail 该订单已支付' });
+      await new Promise((r) => setTimeout(r, 120));
+      expect(stateOf(id)).toBe(SMALL_STATE.DISPATCHING);
+      expect(await noPay(user, id, fen)).toMatchObject({ code: 0 });
+    });
+
+    it('gives the money back when the order moved on before the record', async () => {
+      const { id, params } = await paidSheet();
+      await outcome({ outcome: 'paid', recordAfterMs: 40 });
+      expect(await wxPay(params)).toEqual({ errMsg: 'requestPayment:ok' });
+      s.db.prepare('UPDATE small_orders SET state = ? WHERE id = ?').run(SMALL_STATE.CANCELLED, id);
+      await new Promise((r) => setTimeout(r, 80));
+      expect(s.db.prepare('SELECT state FROM wechat_prepays WHERE order_id = ? ORDER BY id DESC').get(id)).toEqual({ state: 'refunded' });
+      expect(s.db.prepare('SELECT COUNT(*) AS n FROM small_order_payments WHERE order_id = ?').get(id)).toEqual({ n: 0 });
+    });
+
+    it('records a payment whose answer is lost, and the caller sees no answer', async () => {
+      const { user, id, fen, params } = await paidSheet();
+      await outcome({ outcome: 'paid', answerLost: true });
+      const res = await s.send('POST', '/standin/wechat/pay', { body: params });
+      expect(res.headers['x-standin-fault']).toBe('transport');
+      expect(stateOf(id)).toBe(SMALL_STATE.DISPATCHING);
+      expect(await noPay(user, id, fen)).toMatchObject({ code: 0 });
+      // One sheet only: the next one answers again.
+      const next = await paidSheet();
+      expect(await wxPay(next.params)).toEqual({ errMsg: 'requestPayment:ok' });
+    });
+
+    it.each([
+      { outcome: 'cancelled', recordAfterMs: 10 },
+      { outcome: 'failed', answerLost: true },
+      { outcome: 'paid', recordAfterMs: -1 },
+      { outcome: 'paid', recordAfterMs: 1.5 },
+      { outcome: 'paid', recordAfterMs: '100' },
+      { outcome: 'paid', answerLost: 'yes' },
+    ])('refuses the switch %j', async (body) => {
+      expect(await outcome(body)).toMatchObject({ code: 500 });
+    });
+  });
+
   it('opens the outcome switch to this machine only', async () => {
     const res = await s.send('POST', '/standin/wechat/outcome', { body: { outcome: 'failed' }, remoteAddress: '192.0.2.7', headers: { 'x-forwarded-for': '127.0.0.1' } });
     expect(res.json()).toMatchObject({ code: 403 });

@@ -1,9 +1,11 @@
 import crypto from 'node:crypto';
+import net from 'node:net';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { fail } from '../core/envelope';
 import { fromLoopback } from '../core/routing';
 import { InputError } from '../core/envelope';
-import { migrateWechatPay, payPrepay, prepayOfParams } from '../core/wechatPay';
+import { migrateWechatPay, payPrepay, prepayOfParams, recordTakenPrepay, takePrepay } from '../core/wechatPay';
 import { record, text } from '../core/validate';
 
 /** Login codes live five minutes, as WeChat's do. */
@@ -15,6 +17,52 @@ export type WechatOutcome = (typeof WECHAT_OUTCOMES)[number];
 
 const PAY_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const;
 
+/** The next sheet: its outcome and, for a paid one, how the payment reaches the service and the app. */
+export interface NextSheet {
+  outcome: WechatOutcome;
+  /** The service records the payment this long after the sheet took the money. */
+  recordAfterMs?: number;
+  /** The money is taken, but the app's call never hears so. */
+  answerLost?: boolean;
+}
+
+/** The longest recording delay the switch takes. */
+const RECORD_AFTER_MAX_MS = 10 * 60 * 1000;
+
+function nextSheetOf(body: unknown): NextSheet {
+  const b = record(body);
+  const outcome = WECHAT_OUTCOMES.find((o) => o === text(b.outcome));
+  if (!outcome) throw new InputError(`outcome 应为 ${WECHAT_OUTCOMES.join('、')}`);
+  const sheet: NextSheet = { outcome };
+  if (b.recordAfterMs !== undefined) {
+    const ms = b.recordAfterMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > RECORD_AFTER_MAX_MS) throw new InputError(`recordAfterMs 应为 0-${RECORD_AFTER_MAX_MS} 的整数`);
+    sheet.recordAfterMs = ms;
+  }
+  if (b.answerLost !== undefined) {
+    if (typeof b.answerLost !== 'boolean') throw new InputError('answerLost 应为 true 或 false');
+    sheet.answerLost = b.answerLost;
+  }
+  if (outcome !== 'paid' && (sheet.recordAfterMs !== undefined || sheet.answerLost)) throw new InputError('recordAfterMs 与 answerLost 只用于 paid');
+  return sheet;
+}
+
+/**
+ * Cuts the answer off after its first bytes: the caller sees its request fail, as when an answer is lost
+ * on the way, and a browser does not send the request again once an answer has begun. A request injected
+ * in-process has no socket; its client reads the header.
+ */
+async function loseAnswer(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const socket = req.raw.socket;
+  if (socket instanceof net.Socket) {
+    reply.hijack();
+    reply.raw.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+    reply.raw.write('{"errMsg":', () => socket.destroy());
+    return;
+  }
+  await reply.header('x-standin-fault', 'transport').code(502).send('');
+}
+
 /** Plays WeChat for the browser build: one-time login codes and the payment sheet. */
 const wechat: RouteModule = {
   name: 'wechat',
@@ -23,8 +71,13 @@ const wechat: RouteModule = {
     migrateWechatPay(db);
   },
   register(app, ctx) {
-    // The outcome of the next payment sheet only; every later one pays.
-    let next: WechatOutcome = 'paid';
+    // The next payment sheet only; every later one pays, recorded at once.
+    let next: NextSheet = { outcome: 'paid' };
+    const recordings = new Set<ReturnType<typeof setTimeout>>();
+    app.addHook('onClose', async () => {
+      for (const timer of recordings) clearTimeout(timer);
+      recordings.clear();
+    });
 
     app.post('/standin/wechat/login', async () => {
       const code = crypto.randomBytes(16).toString('hex');
@@ -38,27 +91,34 @@ const wechat: RouteModule = {
       const fields = Object.fromEntries(PAY_FIELDS.map((k) => [k, text(body[k])]));
       const prepay = prepayOfParams(ctx.db, fields);
       if (!prepay) return reply.code(400).send({ errMsg: 'requestPayment:fail invalid params' });
-      const outcome = next;
-      next = 'paid';
-      if (outcome === 'cancelled') return { errMsg: 'requestPayment:fail cancel' };
-      if (outcome === 'failed') return { errMsg: 'requestPayment:fail' };
+      const sheet = next;
+      next = { outcome: 'paid' };
+      if (sheet.outcome === 'cancelled') return { errMsg: 'requestPayment:fail cancel' };
+      if (sheet.outcome === 'failed') return { errMsg: 'requestPayment:fail' };
       try {
-        payPrepay(ctx.db, prepay);
+        if (sheet.recordAfterMs === undefined) {
+          payPrepay(ctx.db, prepay);
+        } else {
+          takePrepay(ctx.db, prepay);
+          const timer = setTimeout(() => {
+            recordings.delete(timer);
+            recordTakenPrepay(ctx.db, prepay.id);
+          }, sheet.recordAfterMs);
+          recordings.add(timer);
+        }
       } catch (error) {
         if (error instanceof InputError) return { errMsg: `requestPayment:fail ${error.message}` };
         throw error;
       }
+      if (sheet.answerLost) return loseAnswer(req, reply);
       return { errMsg: 'requestPayment:ok' };
     });
 
     // For tests and demos on this machine: what the next payment sheet does.
     app.post('/standin/wechat/outcome', async (req, reply) => {
       if (!fromLoopback(req)) return reply.code(403).send(fail('仅限本机使用', 403));
-      const outcome = text(record(req.body).outcome);
-      const known = WECHAT_OUTCOMES.find((o) => o === outcome);
-      if (!known) throw new InputError(`outcome 应为 ${WECHAT_OUTCOMES.join('、')}`);
-      next = known;
-      return { ok: true, outcome: known };
+      next = nextSheetOf(req.body);
+      return { ok: true, ...next };
     });
   },
 };

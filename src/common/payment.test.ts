@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getInvoiceTypeStr, wxLogin, wxPayment } from './payment';
+import { getInvoiceTypeStr, wxLogin, wxPayment, wxPayOutcome } from './payment';
 
 describe('getInvoiceTypeStr', () => {
   it.each([
@@ -42,5 +42,15 @@ describe('WeChat bridges', () => {
 
     stubFetch({ errMsg: 'requestPayment:fail cancel' });
     await expect(wxPayment(params)).rejects.toBe('调取微信支付失败');
+  });
+
+  it.each([
+    ['paid', () => new Response(JSON.stringify({ errMsg: 'requestPayment:ok' }))],
+    ['unpaid', () => new Response(JSON.stringify({ errMsg: 'requestPayment:fail cancel' }))],
+    ['unpaid', () => new Response(JSON.stringify({ errMsg: 'requestPayment:fail' }))],
+    ['unknown', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ] as const)('a sheet is %s', async (want, answer) => {
+    vi.stubGlobal('fetch', vi.fn(async () => answer()));
+    await expect(wxPayOutcome(params)).resolves.toBe(want);
   });
 });

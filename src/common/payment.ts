@@ -2,7 +2,7 @@ import { login, requestPayment } from '@/platform/wechat';
 import type { WxPayParams } from './types';
 
 const NO_CODE_TEXT = '获取code失败';
-const PAY_FAILED_TEXT = '调取微信支付失败';
+export const PAY_FAILED_TEXT = '调取微信支付失败';
 
 /** A WeChat login code; fails with "获取code失败". */
 export async function wxLogin(): Promise<string> {
@@ -13,10 +13,15 @@ export async function wxLogin(): Promise<string> {
   }
 }
 
-/** WeChat Pay with the five JSAPI fields; completes once paid, fails with "调取微信支付失败". */
-export async function wxPayment(params: WxPayParams, _unused?: unknown): Promise<{ errMsg: string }> {
+/**
+ * What a WeChat Pay sheet came to: 'paid'; 'unpaid' when WeChat answered that the user closed it or it
+ * failed; 'unknown' when no answer came back, so the money may have been taken.
+ */
+export type SheetOutcome = 'paid' | 'unpaid' | 'unknown';
+
+export async function wxPayOutcome(params: WxPayParams): Promise<SheetOutcome> {
   try {
-    return await requestPayment({
+    await requestPayment({
       provider: 'wxpay',
       timeStamp: params.timeStamp,
       nonceStr: params.nonceStr,
@@ -24,9 +29,18 @@ export async function wxPayment(params: WxPayParams, _unused?: unknown): Promise
       signType: params.signType,
       paySign: params.paySign,
     });
-  } catch {
-    throw PAY_FAILED_TEXT;
+    return 'paid';
+  } catch (e) {
+    // WeChat's own refusals say "requestPayment:fail ..."; a request that got no answer says nothing of the sheet.
+    const errMsg = typeof e === 'object' && e !== null ? (e as { errMsg?: unknown }).errMsg : undefined;
+    return typeof errMsg === 'string' && errMsg.startsWith('requestPayment:') ? 'unpaid' : 'unknown';
   }
+}
+
+/** WeChat Pay with the five JSAPI fields; completes once paid, fails with "调取微信支付失败". */
+export async function wxPayment(params: WxPayParams, _unused?: unknown): Promise<{ errMsg: string }> {
+  if ((await wxPayOutcome(params)) !== 'paid') throw PAY_FAILED_TEXT;
+  return { errMsg: 'requestPayment:ok' };
 }
 
 /** Payee code of a board-order payment: "VK" 6% invoice, "FQ" 9% invoice, "QV" otherwise. */

@@ -44,6 +44,11 @@ export const StorageKey = {
   minOrder: 'minOrder',
   /** Text: id of a referring customer, added to a registration; written by nothing. */
   parentCustomerId: 'parentCustomerId',
+  /**
+   * JSON text of PaidSheets: per payment of an order, the WeChat sheet that paid and that the service has
+   * not confirmed yet, so that the next tap confirms it rather than paying again.
+   */
+  paidSheets: 'paidSheets',
 } as const;
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
@@ -62,7 +67,11 @@ export interface JsonKeyForms {
   historyCityList: Array<{ city: string }>;
   CarlistSearch: string[];
   backCityList: { ParentName?: string; areaName?: string };
+  paidSheets: PaidSheets;
 }
+
+/** Paid sheets by payment key ("TRAILER_ORDER:41:1"): what confirming it needs and when it paid (ms). */
+export type PaidSheets = Record<string, { sheet: unknown; at: number }>;
 
 /** The parsed value of a JSON-text key; null when absent, not text, or not valid JSON. */
 export function readJsonKey<K extends keyof JsonKeyForms>(key: K): JsonKeyForms[K] | null {

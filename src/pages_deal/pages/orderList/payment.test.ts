@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topElement, unmountApp, type Kit } from '../../../../tests/kit';
+import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topElement, topText, unmountApp, type Kit } from '../../../../tests/kit';
 import { makeSmallOrder, makeUser } from '../../../../server/testing';
 import { NO_ACCOUNT_DEMO_PHONE } from '../../../../server/routes/payments';
 import { SMALL_STATE } from '@/common/records/smallOrder';
 import { loadPage } from '@/pages';
-import { getCurrentPages } from '@/platform/router';
+import { getCurrentPages, navigateTo } from '@/platform/router';
 import { hideToast } from '@/platform/ui';
-import { accountNeedsOpening, amountFen, handlePayFn, payParamsOfOld, PAY_TEXT } from './payment';
+import { CONFIRM_WAITS_MS, PAY_ROAD_TEXT, paidSheetOf, payStages, type PayPage } from '@/common/payRoad';
+import { accountNeedsOpening, amountFen, handlePayFn, payParamsOfOld, smallPayKey, PAY_TEXT } from './payment';
 import { PAY_KIND } from './orderList';
 
 const DETAIL = 'pages_deal/pages/orderDetail/orderDetail';
@@ -61,6 +62,7 @@ describe('payment chain against the stand-in', () => {
     mountApp((route) => (route === DETAIL ? Promise.resolve(Opened) : loadPage(route)));
   });
   afterEach(async () => {
+    vi.useRealTimers();
     unmountApp();
     await kit.stop();
   });
@@ -68,11 +70,28 @@ describe('payment chain against the stand-in', () => {
   const paths = () => kit.requests.map((r) => r.path);
   const sent = (path: string) => kit.requests.find((r) => r.path === path)?.body as Record<string, unknown> | undefined;
   const stateOf = (id: number) => (kit.standin.db.prepare('SELECT state FROM small_orders WHERE id = ?').get(id) as { state: number }).state;
-  const pay = async (id: number, kind: 1 | 2 = PAY_KIND.DEPOSIT) => {
-    await handlePayFn({ id }, kind);
+  const listPage = () => ({ scope: { closed: false }, reread: vi.fn<() => void>() }) satisfies PayPage;
+  const pay = async (id: number, kind: 1 | 2 = PAY_KIND.DEPOSIT, page = listPage()) => {
+    const end = await handlePayFn({ id }, kind, page);
+    await drain();
+    return end;
+  };
+  const outcome = (next: string | Record<string, unknown>) =>
+    kit.standin.app.inject({ method: 'POST', url: '/standin/wechat/outcome', payload: typeof next === 'string' ? { outcome: next } : next });
+  const count = (path: string) => paths().filter((p) => p === path).length;
+  const NO_PAY = '/trailer/trailerapporder/noPay';
+  /** Lets the road's waits pass under fake timers, the service's late record with them. */
+  const wait = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
     await drain();
   };
-  const outcome = (next: string) => kit.standin.app.inject({ method: 'POST', url: '/standin/wechat/outcome', payload: { outcome: next } });
+  /** Lets fake time pass a second at a time until the run ends (each try waits for its answer before the next wait). */
+  const ended = async <T>(run: Promise<T>): Promise<T> => {
+    let done = false;
+    void run.finally(() => (done = true));
+    for (let s = 0; s < 120 && !done; s++) await wait(1000);
+    return run;
+  };
 
   it.each([
     [true, '/bf/delayPayment', { payCodeEnum: 'WECHAT_JSAPI', payPlace: 1, newApplet: true }],
@@ -130,23 +149,122 @@ describe('payment chain against the stand-in', () => {
     expect(paths()).not.toContain('/bf/delayPayment');
   });
 
-  it.each(['cancelled', 'failed'])('WeChat %s: nothing confirmed, nothing said, the order unpaid', async (next) => {
+  it.each(['cancelled', 'failed'])('WeChat %s: nothing confirmed, nothing said, the list read again', async (next) => {
     const id = makeSmallOrder(kit.standin, user);
     await outcome(next);
-    await pay(id);
+    const page = listPage();
+    expect(await pay(id, PAY_KIND.DEPOSIT, page)).toBe('unpaid');
     expect(paths()).toContain('/standin/wechat/pay');
-    expect(paths()).not.toContain('/trailer/trailerapporder/noPay');
+    expect(paths()).not.toContain(NO_PAY);
     expect(toastTexts()).toEqual([]);
+    expect(page.reread).toHaveBeenCalledTimes(1);
+    expect(paidSheetOf(smallPayKey(id, PAY_KIND.DEPOSIT))).toBeUndefined();
     expect(stateOf(id)).toBe(SMALL_STATE.WAIT_DEPOSIT);
   });
 
-  it('a refused confirmation says "网络繁忙，请重试！" and opens nothing; the order moved on WeChat’s word', async () => {
-    const id = makeSmallOrder(kit.standin, user);
-    kit.standin.faults.set('/trailer/trailerapporder/noPay', { mode: 'code', code: 500, msg: '内部错误', times: 1 });
-    await pay(id);
-    expect(toastTexts()).toContain(PAY_TEXT.unconfirmed);
+  describe('a payment the service records late, or whose answer is lost', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    });
+
+    it('asks again, backing off, until the service has recorded it: one payment order, then the detail', async () => {
+      const id = makeSmallOrder(kit.standin, user);
+      const key = smallPayKey(id, PAY_KIND.DEPOSIT);
+      await outcome({ outcome: 'paid', recordAfterMs: 2500 });
+      const run = handlePayFn({ id }, PAY_KIND.DEPOSIT, listPage());
+      await drain();
+      expect(payStages[key]).toBe('confirming');
+      expect(toastTexts()).toContain(PAY_ROAD_TEXT.confirming);
+      expect(paidSheetOf(key)).toMatchObject({ id, orderFee: expect.any(Number) });
+      expect(count(NO_PAY)).toBe(1);
+      await wait(CONFIRM_WAITS_MS[0]!);
+      expect(count(NO_PAY)).toBe(2);
+      await wait(CONFIRM_WAITS_MS[1]!);
+      expect(await run).toBe('paid');
+      expect(count(NO_PAY)).toBe(3);
+      expect(count('/bf/delayPayment')).toBe(1);
+      expect(count('/standin/wechat/pay')).toBe(1);
+      expect(toastTexts()).toContain(PAY_TEXT.paid);
+      expect(topEntry()).toMatchObject({ route: DETAIL, options: { oid: String(id) } });
+      expect(paidSheetOf(key)).toBeUndefined();
+      expect(payStages[key]).toBeUndefined();
+    });
+
+    it('stops asking after about 15 s without a word of paying again, and the next tap confirms the same sheet', async () => {
+      const id = makeSmallOrder(kit.standin, user);
+      const key = smallPayKey(id, PAY_KIND.DEPOSIT);
+      await outcome({ outcome: 'paid', recordAfterMs: 60_000 });
+      const page = listPage();
+      const run = handlePayFn({ id }, PAY_KIND.DEPOSIT, page);
+      await drain();
+      for (const ms of CONFIRM_WAITS_MS) await wait(ms);
+      expect(await run).toBe('pending');
+      expect(CONFIRM_WAITS_MS.reduce((a, b) => a + b, 0)).toBe(15_000);
+      expect(count(NO_PAY)).toBe(CONFIRM_WAITS_MS.length + 1);
+      expect(toastTexts()).toContain(PAY_ROAD_TEXT.pending);
+      expect(toastTexts()).not.toContain(PAY_ROAD_TEXT.refused);
+      expect(page.reread).toHaveBeenCalledTimes(1);
+      expect(paidSheetOf(key)).toBeDefined();
+
+      await wait(60_000);
+      const before = paths().length;
+      expect(await pay(id)).toBe('paid');
+      // Straight to the confirmation of the sheet that paid: no payment switch, no new payment order, no sheet.
+      expect(paths().slice(before)).toEqual([NO_PAY]);
+      expect(topEntry()).toMatchObject({ route: DETAIL });
+      expect(paidSheetOf(key)).toBeUndefined();
+    });
+
+    it('remembers a sheet whose answer never came and confirms it: the money was taken', async () => {
+      const id = makeSmallOrder(kit.standin, user);
+      await outcome({ outcome: 'paid', answerLost: true });
+      expect(await pay(id)).toBe('paid');
+      expect(count(NO_PAY)).toBe(1);
+      expect(toastTexts()).toContain(PAY_TEXT.paid);
+      expect(stateOf(id)).toBe(SMALL_STATE.DISPATCHING);
+    });
+
+    it('keeps one run per order whichever page taps: a second tap joins, and the page tapped last that lives sees the end', async () => {
+      const id = makeSmallOrder(kit.standin, user);
+      await outcome({ outcome: 'paid', recordAfterMs: 2500 });
+      const first = listPage();
+      const run = handlePayFn({ id }, PAY_KIND.DEPOSIT, first);
+      await drain();
+      // The list left and opened again: its tap joins the run that is out.
+      (first.scope as { closed: boolean }).closed = true;
+      const second = listPage();
+      expect(await handlePayFn({ id }, PAY_KIND.DEPOSIT, second)).toBe('joined');
+      expect(await ended(run)).toBe('paid');
+      expect(count('/bf/open/canUse')).toBe(1);
+      expect(count('/standin/wechat/pay')).toBe(1);
+      expect(topEntry()).toMatchObject({ route: DETAIL });
+    });
+
+    it('acts on no page once every page that tapped is gone, and still settles the sheet', async () => {
+      const id = makeSmallOrder(kit.standin, user);
+      const key = smallPayKey(id, PAY_KIND.DEPOSIT);
+      await outcome({ outcome: 'paid', recordAfterMs: 500 });
+      const page = listPage();
+      const run = handlePayFn({ id }, PAY_KIND.DEPOSIT, page);
+      await drain();
+      (page.scope as { closed: boolean }).closed = true;
+      hideToast();
+      expect(await ended(run)).toBe('paid');
+      expect(getCurrentPages().map((p) => p.route)).not.toContain(DETAIL);
+      expect(toastTexts()).toEqual([]);
+      expect(paidSheetOf(key)).toBeUndefined();
+    });
+  });
+
+  it('a refused confirmation of nothing due says "网络繁忙，请重试！" and reads the list again', async () => {
+    const id = makeSmallOrder(kit.standin, user, SMALL_STATE.WAIT_DEPOSIT, { deposit: 0 });
+    kit.standin.faults.set(NO_PAY, { mode: 'code', code: 500, msg: '内部错误', times: 1 });
+    const page = listPage();
+    expect(await pay(id, PAY_KIND.DEPOSIT, page)).toBe('refused');
+    expect(toastTexts()).toContain(PAY_ROAD_TEXT.refused);
+    expect(page.reread).toHaveBeenCalledTimes(1);
     expect(getCurrentPages().map((p) => p.route)).not.toContain(DETAIL);
-    expect(stateOf(id)).toBe(SMALL_STATE.DISPATCHING);
+    expect(paidSheetOf(smallPayKey(id, PAY_KIND.DEPOSIT))).toBeUndefined();
   });
 
   it.each([
@@ -162,7 +280,7 @@ describe('payment chain against the stand-in', () => {
     expect(stateOf(id)).toBe(SMALL_STATE.WAIT_DEPOSIT);
   });
 
-  it('a second tap on the list while a run is out runs nothing, and the pay buttons are busy', async () => {
+  it('a second tap on the list while a run is out runs nothing, and the pay button waits', async () => {
     const id = makeSmallOrder(kit.standin, user);
     kit.standin.faults.set('/bf/open/canUse', { mode: 'late', delayMs: 200, times: 1 });
     await openPage('/pages_deal/pages/orderList/orderList');
@@ -172,7 +290,26 @@ describe('payment chain against the stand-in', () => {
     expect(button.disabled).toBe(true);
     await new Promise((r) => setTimeout(r, 300));
     await drain();
-    expect(paths().filter((p) => p === '/bf/open/canUse')).toHaveLength(1);
+    expect(count('/bf/open/canUse')).toBe(1);
     expect(stateOf(id)).toBe(SMALL_STATE.DISPATCHING);
+  });
+
+  it('a list opened afresh during a run: the card says the payment is being confirmed, and the list is read again at its end', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const id = makeSmallOrder(kit.standin, user);
+    await outcome({ outcome: 'paid', recordAfterMs: 2500 });
+    const left = listPage();
+    const run = handlePayFn({ id }, PAY_KIND.DEPOSIT, left);
+    await drain();
+    (left.scope as { closed: boolean }).closed = true;
+    await navigateTo({ url: '/pages_deal/pages/orderList/orderList' });
+    await drain();
+    const button = findByText(PAY_ROAD_TEXT.confirming, topElement()) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    const lists = count('/trailer/trailerapporder/new');
+    await ended(run);
+    expect(count('/trailer/trailerapporder/new')).toBeGreaterThan(lists);
+    expect(topText()).toContain('调度中');
+    expect(findByText('支付定金', topElement())).toBeUndefined();
   });
 });

@@ -1,14 +1,16 @@
 /**
- * The payment of a small-board order, started by the list's "支付定金" (kind 1) and "支付尾款" (kind 2).
- * The steps run one after another, each on the answer of the one before: the payment switch, the order
- * read again for the amount due, the WeChat login code and its openid, the payment account, the
- * deferred-payment order with WeChat Pay, and the confirmation. An amount due of 0 goes straight to the
- * confirmation. Every stop but a closed WeChat Pay sheet says why.
+ * The payment of a small-board order, started by the list's "支付定金" (kind 1) and "支付尾款" (kind 2),
+ * as the plan of the app's payment road. The steps run one after another, each on the answer of the one
+ * before: the payment switch, the order read again for the amount due, the WeChat login code and its
+ * openid, the payment account and the deferred-payment order; the road then hands its fields to WeChat
+ * Pay and confirms the payment. An amount due of 0 goes straight to the confirmation. Every stop before
+ * the sheet says why.
  */
 import { Alert, GetUser } from '@/common';
 import { payments } from '@/common/endpoints/payments';
 import { smallOrders } from '@/common/endpoints/smallOrders';
-import { getInvoiceTypeStr, wxLogin, wxPayment } from '@/common/payment';
+import { getInvoiceTypeStr, wxLogin } from '@/common/payment';
+import { runPayment, type PayEnd, type PayPage, type PaymentPlan, type Prepared } from '@/common/payRoad';
 import type { DelayPaymentNewAnswer, NoPayRequest } from '@/common/records/payment';
 import type { SmallOrder } from '@/common/records/smallOrder';
 import { StorageKey } from '@/common/session';
@@ -19,8 +21,6 @@ import { DETAIL_ROUTE, PAY_KIND, type PayKind, type SmallOrderRow } from './orde
 
 export const PAY_TEXT = {
   paid: '支付成功',
-  /** The confirmation failed: the payment itself may have gone through. */
-  unconfirmed: '网络繁忙，请重试！',
   noAccount: '支付需要完善个人手机号资料信息',
   badAmount: '订单金额有误，请联系客服',
   noOpenid: '微信授权失败，请重试',
@@ -94,6 +94,11 @@ interface PayRun {
   tel: string;
 }
 
+/** What confirming a payment needs: the order and the fen paid (0 when nothing was due). */
+export interface SmallSheet extends Pick<SmallOrder, 'id' | 'orderNumber'> {
+  orderFee: number;
+}
+
 export function noPayBody(order: Pick<SmallOrder, 'id' | 'orderNumber'>, orderFee: number): NoPayRequest {
   return {
     orderId: order.id,
@@ -108,88 +113,100 @@ export function noPayBody(order: Pick<SmallOrder, 'id' | 'orderNumber'>, orderFe
   };
 }
 
-/** The entry: which deferred-payment form the service has switched on. */
-export async function handlePayFn(row: SmallOrderRow, kind: PayKind): Promise<void> {
-  const got = await payments.canUse();
-  if (!got.ok) return Alert(got.msg);
-  await handlepay(row.id, kind, got.data?.pay_config === true);
+export const SMALL_PAY_PREFIX = `${CHANNEL}:`;
+
+/** The payment of one kind of one order: one at a time, whichever list taps it. */
+export function smallPayKey(id: number | string, kind: PayKind): string {
+  return `${SMALL_PAY_PREFIX}${id}:${kind}`;
 }
 
-/** The order read again, for the amount due now. */
-async function handlepay(id: number | string, kind: PayKind, newForm: boolean): Promise<void> {
+type Say = (text: string) => void;
+type Steps = Promise<Prepared<SmallSheet> | null>;
+
+export function smallPaymentPlan(id: number | string, kind: PayKind): PaymentPlan<SmallSheet> {
+  return {
+    key: smallPayKey(id, kind),
+    prepare: (say) => handlepay(id, kind, say),
+    async confirm(sheet) {
+      return (await smallOrders.noPay(noPayBody(sheet, sheet.orderFee))).ok;
+    },
+    succeed() {
+      removeStorageSync(StorageKey.minOrder);
+      Alert(PAY_TEXT.paid);
+      void navigateTo({ url: buildUrl(DETAIL_ROUTE, { oid: id }) });
+    },
+  };
+}
+
+/** The entry of the two pay buttons. */
+export function handlePayFn(row: SmallOrderRow, kind: PayKind, page: PayPage): Promise<PayEnd> {
+  return runPayment(smallPaymentPlan(row.id, kind), page);
+}
+
+/** Which deferred-payment form the service has switched on, then the order read again for the amount due now. */
+async function handlepay(id: number | string, kind: PayKind, say: Say): Steps {
+  const canUse = await payments.canUse();
+  if (!canUse.ok) return stop(say, canUse.msg);
+  const newForm = canUse.data?.pay_config === true;
   const got = await smallOrders.detail(id);
-  if (!got.ok) return Alert(got.msg);
+  if (!got.ok) return stop(say, got.msg);
   const order = got.data;
   const amount = amountFen(kind === PAY_KIND.DEPOSIT ? order?.deposit : order?.finalPayment);
-  if (!order || amount === null) return Alert(PAY_TEXT.badAmount);
-  if (amount === 0) return payFree(order, 0);
-  await getWxOpenidToPay({
-    order,
-    newForm,
-    amount,
-    goodsName: goodsNameOf(order),
-    splitInfo: getInvoiceTypeStr(order.needInvoice, order.invoiceType),
-    openid: '',
-    tel: GetUser()?.tel ?? '',
-  });
+  if (!order || amount === null) return stop(say, PAY_TEXT.badAmount);
+  const sheet: SmallSheet = { id: order.id, orderNumber: order.orderNumber, orderFee: amount };
+  if (amount === 0) return { sheet, params: null };
+  const params = await getWxOpenidToPay(
+    { order, newForm, amount, goodsName: goodsNameOf(order), splitInfo: getInvoiceTypeStr(order.needInvoice, order.invoiceType), openid: '', tel: GetUser()?.tel ?? '' },
+    say,
+  );
+  return params && { sheet, params };
 }
 
-async function getWxOpenidToPay(run: PayRun): Promise<void> {
+function stop(say: Say, text: string): null {
+  say(text);
+  return null;
+}
+
+async function getWxOpenidToPay(run: PayRun, say: Say): Promise<WxPayParams | null> {
   let code: string;
   try {
     code = await wxLogin();
   } catch (text) {
-    return Alert(String(text));
+    return stop(say, String(text));
   }
   const got = await payments.code2Session(code);
-  if (!got.ok) return Alert(got.msg);
+  if (!got.ok) return stop(say, got.msg);
   const openid = got.data?.openid;
-  if (typeof openid !== 'string' || openid === '') return Alert(PAY_TEXT.noOpenid);
-  await isOpenAccount({ ...run, openid });
+  if (typeof openid !== 'string' || openid === '') return stop(say, PAY_TEXT.noOpenid);
+  return isOpenAccount({ ...run, openid }, say);
 }
 
-async function isOpenAccount(run: PayRun): Promise<void> {
+async function isOpenAccount(run: PayRun, say: Say): Promise<WxPayParams | null> {
   const got = await payments.isOpenAccount(run.tel);
-  if (!got.ok) return Alert(got.msg);
-  if (accountNeedsOpening(got.data)) return openAccount(run);
-  await bfPayment(run);
+  if (!got.ok) return stop(say, got.msg);
+  if (accountNeedsOpening(got.data)) return openAccount(run, say);
+  return bfPayment(run, say);
 }
 
-async function openAccount(run: PayRun): Promise<void> {
+async function openAccount(run: PayRun, say: Say): Promise<WxPayParams | null> {
   const got = await payments.openAccount(run.tel);
-  if (!got.ok) return Alert(got.msg);
-  if (got.data?.success !== true) return Alert(PAY_TEXT.noAccount);
-  await bfPayment(run);
+  if (!got.ok) return stop(say, got.msg);
+  if (got.data?.success !== true) return stop(say, PAY_TEXT.noAccount);
+  return bfPayment(run, say);
 }
 
-/** The deferred-payment order, then WeChat Pay with its fields. */
-async function bfPayment(run: PayRun): Promise<void> {
+/** The deferred-payment order: WeChat's fields for the sheet. */
+async function bfPayment(run: PayRun, say: Say): Promise<WxPayParams | null> {
   const common = { orderId: run.order.id, channel: CHANNEL, chanalId: run.openid, goodsName: run.goodsName, amount: run.amount } as const;
   let params: WxPayParams | null;
   if (run.newForm) {
     const got = await payments.delayPaymentNew({ ...common, payCodeEnum: 'WECHAT_JSAPI', payPlace: 1, newApplet: true });
-    if (!got.ok) return Alert(got.msg);
+    if (!got.ok) return stop(say, got.msg);
     params = payParamsOfNew(got.data);
   } else {
     const got = await payments.delayPayment({ ...common, splitInfo: run.splitInfo, paidType: 'WECHAT_JSXCX' });
-    if (!got.ok) return Alert(got.msg);
+    if (!got.ok) return stop(say, got.msg);
     params = got.data?.success === true ? payParamsOfOld(got.data.result) : null;
   }
-  if (!params) return Alert(PAY_TEXT.noPayParams);
-  try {
-    await wxPayment(params);
-  } catch {
-    // The user closed the sheet or WeChat refused: nothing was paid, nothing is confirmed.
-    return;
-  }
-  await payFree(run.order, run.amount);
-}
-
-/** The confirmation; then the order's detail above the list. */
-async function payFree(order: SmallOrder, orderFee: number): Promise<void> {
-  const got = await smallOrders.noPay(noPayBody(order, orderFee));
-  if (!got.ok) return Alert(PAY_TEXT.unconfirmed);
-  removeStorageSync(StorageKey.minOrder);
-  Alert(PAY_TEXT.paid);
-  await navigateTo({ url: buildUrl(DETAIL_ROUTE, { oid: order.id }) });
+  return params ?? stop(say, PAY_TEXT.noPayParams);
 }

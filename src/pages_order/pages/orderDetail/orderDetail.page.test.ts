@@ -199,6 +199,64 @@ describe('driver order detail page', () => {
       expect(topText()).toContain('代驾师傅已到达指定位置...');
     });
 
+    describe('a fee the service records late', () => {
+      const recordAfter = (ms: number) =>
+        app.kit().standin.app.inject({ method: 'POST', url: '/standin/wechat/outcome', payload: { outcome: 'paid', recordAfterMs: ms } });
+      /** Fake seconds pass until the cancel has gone out, or the cap. */
+      const secondsUntilCancel = async (cap: number) => {
+        for (let s = 0; s < cap && sent('/dj/order/cancel').length === 0; s++) {
+          await vi.advanceTimersByTimeAsync(1000);
+          await drain();
+        }
+      };
+
+      it('pays once and cancels only once the fee query shows nothing pending', async () => {
+        const id = make(DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
+        await recordAfter(2500);
+        const dialog = await openFee(id);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+        try {
+          // A tap that waits on setImmediate only: the kit's own tap waits on a timer, faked here.
+          findByText('确定取消,去支付', dialog)!.click();
+          await drain();
+          expect(sent('/dj/order/cancel')).toHaveLength(0);
+          expect(topText()).toContain('支付结果确认中');
+          await secondsUntilCancel(10);
+        } finally {
+          vi.useRealTimers();
+        }
+        expect(sent('/standin/wechat/pay')).toHaveLength(1);
+        expect(sent('/dj/order/cancel')).toHaveLength(1);
+        expect(topText()).toContain('空驶费');
+      });
+
+      it('after the road stopped asking, the next tap confirms the same payment and never pays the fee twice', async () => {
+        const id = make(DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
+        await recordAfter(30_000);
+        const first = await openFee(id);
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+        try {
+          findByText('确定取消,去支付', first)!.click();
+          await secondsUntilCancel(16);
+          expect(toastTexts()).toContain('支付结果确认中，请稍后查看订单，请勿重复支付');
+          expect(sent('/dj/order/cancel')).toHaveLength(0);
+          // Again from the top, the service's record still to come on the faked clock.
+          findByText('取消订单')!.click();
+          await drain();
+          findByText('确定', sheet('.note-sheet'))!.click();
+          await drain();
+          findByText('确定取消,去支付', sheet('.fee-dialog'))!.click();
+          await secondsUntilCancel(20);
+        } finally {
+          vi.useRealTimers();
+        }
+        expect(sent('/dj/order/cancelFee/pay')).toHaveLength(1);
+        expect(sent('/standin/wechat/pay')).toHaveLength(1);
+        expect(sent('/dj/order/cancel')).toHaveLength(1);
+        expect(topText()).toContain('空驶费');
+      });
+    });
+
     it('cancels at once when nothing is due', async () => {
       const id = make(DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
       app.kit().standin.db.prepare('UPDATE driver_orders SET cancel_fee_paid = 20, cancel_fee_paid_at = ? WHERE id = ?').run(minutesAgo(0), id);
