@@ -25,7 +25,9 @@ import { insertDriverOrder, readDriverOrderInput, type DriverOrderExtras } from 
 import { SMALL_STATE, type SmallOrderStateCode } from '../src/common/records/smallOrder';
 import { DRIVER_STATUS, type DriverOrderStatus } from '../src/common/records/driverOrder';
 import { driverOrderBody, smallOrderBody } from '../tests/factories';
-import { createAgreement, insertReceipt, insertStaff, insertUpload, readCreateInput } from './routes/contracts';
+import { createAgreement, insertReceipt, readCreateInput } from './routes/contracts';
+import { insertStaff } from './core/staff';
+import { insertUpload } from './core/uploads';
 import { encodePng } from './core/png';
 
 export interface TestUser {

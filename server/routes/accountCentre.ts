@@ -10,7 +10,7 @@ import { fail, InputError, ok } from '../core/envelope';
 import { authed, fromLoopback, idOf } from '../core/routing';
 import { findUserByPhone, type UserRow } from '../core/users';
 import { CONTACT_PHONE, record, requireText, text } from '../core/validate';
-import { ownUpload } from './contracts';
+import { ownUpload } from '../core/uploads';
 
 /** Certification states: under review, passed, not passed, open to fill in again. */
 export const MEMBER_STATUS = { REVIEW: 0, PASSED: 1, REJECTED: 2, REOPENED: 4 } as const;

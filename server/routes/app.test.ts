@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type Standin } from '../app';
 import { createUser, findUserByPhone, issueToken } from '../core/users';
-import { parseMultipart, uploadSecretOf } from './app';
+import { parseMultipart, uploadSecretOf } from '../core/storage';
 
 let s: Standin;
 let token: string;

@@ -1,32 +1,25 @@
 /**
- * The transport agreement of both board businesses, the signature uploads, the delivery and receiving
- * notes of big-board orders, the staff profiles of the service poster and the agreement templates.
+ * The transport agreement of both board businesses, the delivery and receiving notes of big-board
+ * orders, the agreement templates and the pictures drawn of them.
  */
-import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { RouteModule, StandinContext } from '../core/context';
+import type { FastifyReply } from 'fastify';
+import type { RouteModule } from '../core/context';
 import { oneWrite, type DB } from '../core/db';
-import { sniffMedia } from '../core/media';
 import { agreementOf, agreementPicture, migrateAgreements, type AgreementRow } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
-import { WindowLimit } from '../core/limits';
-import { authed, clientRefusal, idOf, ownRow, params } from '../core/routing';
-import { findUserByPhone, userOfToken, tokenOf, type UserRow } from '../core/users';
+import { authed, idOf, originOf, ownRow, params } from '../core/routing';
+import { findUserByPhone } from '../core/users';
+import { insertStaff } from '../core/staff';
 import { CONTACT_PHONE, ID_CARD, record, text } from '../core/validate';
 import { kindOfOrderId, type OrderKinds } from '../core/orderKinds';
 import { checkSmsCode, smsRefusal } from './accounts';
-import { BUCKET_PATH, parseMultipart } from './app';
+import { BUCKET_PATH, putObject } from '../core/storage';
+import { requireUpload } from '../core/uploads';
 import { pictureOfName } from './contractPictures';
 import { MAX_ORDERS, MAX_STATUS, type OrderRow } from './maxOrders';
 
 /** The contracting accounts, in the order of the template list. */
 export const TEMPLATE_ACCOUNTS = ['QV', 'VK', 'FQ', 'UQ', 'OEQW', 'VF', 'WMOEF'] as const;
-
-/** Largest signature or photo an upload takes. */
-export const UPLOAD_MAX_BYTES = 2 * 1024 * 1024;
-const FORM_OVERHEAD_BYTES = 64 * 1024;
-/** Uploads without sign-in are counted per client address in windows of an hour. */
-const OPEN_UPLOAD_WINDOW_MS = 3600_000;
 
 const ORDER_NOT_FOUND = '订单不存在';
 
@@ -47,74 +40,6 @@ export function ownBoardOrder(db: DB, kinds: OrderKinds, userId: number, rawId: 
   if (!kind?.agreement) throw new InputError(ORDER_NOT_FOUND);
   const row = ownRow<Record<string, number>>(db, { table: kind.table, notFound: ORDER_NOT_FOUND }, userId, rawId);
   return { id: row.id as number, channel: kind.agreement.channel, signable: kind.agreement.signable.includes(row[kind.statusColumn] as number) };
-}
-
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-}
-
-// Stored files: uploads of the users and pictures the back end made.
-
-interface StoredFile {
-  name: string;
-  user_id: number | null;
-  content_type: string;
-  data: Buffer;
-}
-
-function fileType(data: Buffer): 'image/png' | 'image/jpeg' | undefined {
-  const type = sniffMedia(data);
-  return type === 'image/png' || type === 'image/jpeg' ? type : undefined;
-}
-
-/** A path that this user uploaded, or undefined. */
-export function ownUpload(db: DB, userId: number, namePath: string): StoredFile | undefined {
-  if (!/^files\/[0-9a-f-]{36}\.(png|jpg)$/.test(namePath)) return undefined;
-  const row = db.prepare('SELECT * FROM stored_files WHERE name = ?').get(namePath) as StoredFile | undefined;
-  return row && row.user_id === userId ? row : undefined;
-}
-
-function requireUpload(db: DB, user: UserRow, namePath: unknown): string {
-  const path = text(namePath);
-  if (path === '') throw new InputError('请先上传签名');
-  if (!ownUpload(db, user.id, path)) throw new InputError('签名图片不存在，请重新签名');
-  return path;
-}
-
-/** Stores an uploaded picture under a random name; gives the name. */
-export function insertUpload(db: DB, userId: number | null, data: Buffer, contentType: 'image/png' | 'image/jpeg' = 'image/png'): string {
-  const name = `files/${crypto.randomUUID()}.${contentType === 'image/png' ? 'png' : 'jpg'}`;
-  db.prepare('INSERT INTO stored_files (name, user_id, content_type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(name, userId, contentType, data, Date.now());
-  return name;
-}
-
-function registerUploads(app: FastifyInstance, ctx: StandinContext): void {
-  const { db } = ctx;
-  void app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_MAX_BYTES + FORM_OVERHEAD_BYTES }, (_req, body, done) => done(null, body));
-    scope.setErrorHandler((error, _req, reply) => {
-      const status = (error as { statusCode?: number }).statusCode;
-      return reply.code(200).send(fail(status === 413 ? '图片过大' : '上传格式不正确', 400));
-    });
-    const store = (req: FastifyRequest, user: UserRow | undefined) => {
-      const type = String(req.headers['content-type'] ?? '');
-      const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
-      const parts = boundary && Buffer.isBuffer(req.body) ? parseMultipart(req.body, boundary[1] ?? boundary[2] ?? '') : null;
-      const file = parts?.find((p) => p.name === 'file');
-      if (!file) return fail('请选择要上传的图片', 400);
-      if (file.data.length > UPLOAD_MAX_BYTES) return fail('图片过大', 400);
-      const contentType = fileType(file.data);
-      if (!contentType) return fail('仅支持PNG或JPEG图片', 400);
-      return ok({ imageUrl: insertUpload(db, user?.id ?? null, file.data, contentType) }, 0);
-    };
-    scope.post('/file/upload', authed(ctx, async (req, user) => store(req, user)));
-    // Open to anyone, so counted per client; a signed-in uploader still owns the file, so it can sign with it.
-    const openUploads = new WindowLimit(ctx.settings.openUploadsPerAddress, OPEN_UPLOAD_WINDOW_MS);
-    scope.post('/file/upload/open', async (req) => {
-      const limited = clientRefusal(openUploads, req, '上传');
-      return limited ? fail(limited, 400) : store(req, userOfToken(db, tokenOf(req)));
-    });
-  });
 }
 
 // The agreement.
@@ -249,45 +174,11 @@ function writeReceipt(db: DB, orderId: number, type: 1 | 2, state: 'Wait' | 'Sig
 /** Stores a note and names its picture, as one write. */
 export const insertReceipt = oneWrite(writeReceipt);
 
-// Staff.
-
-interface StaffRow {
-  id: number;
-  name: string;
-  phone: string;
-  service_idea: string;
-  service_time: number;
-  service_count: number;
-  praise_rate: number;
-}
-
-function servesUser(db: DB, staffId: number, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM max_orders WHERE user_id = ? AND pre_sale_id = ? LIMIT 1').get(userId, staffId) !== undefined;
-}
-
-export function insertStaff(db: DB, fields: Omit<StaffRow, 'id'>): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO staff (name, phone, service_idea, service_time, service_count, praise_rate)
-         VALUES (@name, @phone, @service_idea, @service_time, @service_count, @praise_rate)`,
-      )
-      .run(fields).lastInsertRowid,
-  );
-}
-
 // Pictures.
 
 function sendPng(reply: FastifyReply, png: Buffer | undefined, cache = 'public, max-age=3600'): FastifyReply {
   if (!png) return reply.code(404).type('application/json').send(fail('图片不存在', 404));
   return reply.type('image/png').header('Cache-Control', cache).send(png);
-}
-
-function putObject(db: DB, key: string, png: Buffer): void {
-  db.prepare(
-    `INSERT INTO oss_objects (object_key, content_type, size, data, created_at) VALUES (?, 'image/png', ?, ?, ?)
-     ON CONFLICT(object_key) DO UPDATE SET data = excluded.data, size = excluded.size`,
-  ).run(key, png.length, png, Date.now());
 }
 
 // Demo data.
@@ -355,13 +246,6 @@ const contracts: RouteModule = {
   migrate(db) {
     migrateAgreements(db);
     db.exec(`
-      CREATE TABLE IF NOT EXISTS stored_files (
-        name TEXT PRIMARY KEY,
-        user_id INTEGER REFERENCES users(id),
-        content_type TEXT NOT NULL,
-        data BLOB NOT NULL,
-        created_at INTEGER NOT NULL
-      );
       CREATE TABLE IF NOT EXISTS receipts (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         order_id INTEGER NOT NULL,
@@ -373,15 +257,6 @@ const contracts: RouteModule = {
         name_path TEXT NOT NULL DEFAULT '',
         signed_at INTEGER,
         UNIQUE (order_id, type)
-      );
-      CREATE TABLE IF NOT EXISTS staff (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        name TEXT NOT NULL,
-        phone TEXT NOT NULL,
-        service_idea TEXT NOT NULL DEFAULT '',
-        service_time INTEGER NOT NULL DEFAULT 0,
-        service_count INTEGER NOT NULL DEFAULT 0,
-        praise_rate INTEGER NOT NULL DEFAULT 0
       );
     `);
   },
@@ -450,8 +325,6 @@ const contracts: RouteModule = {
       ),
     );
 
-    registerUploads(app, ctx);
-
     // The notes of an order of one's own (success code 200; null when it has none yet).
     app.get(
       '/car/delivery/front/getByOrderId/:orderId',
@@ -500,36 +373,9 @@ const contracts: RouteModule = {
       }),
     );
 
-    // The profile of a staff member serving one of one's orders (success code 200).
-    app.get(
-      '/preSale/getInfo/:id/1',
-      authed(ctx, async (req, user) => {
-        const id = idOf(params(req).id);
-        const row = id === undefined ? undefined : (db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined);
-        if (!row || !servesUser(db, row.id, user.id)) return fail('客服信息不存在');
-        return ok(
-          {
-            name: row.name,
-            phone: row.phone,
-            qrCode: `${originOf(req)}/image/contract/qr-${row.id}.png`,
-            serviceIdea: row.service_idea,
-            serviceTime: row.service_time,
-            serviceCount: row.service_count,
-            praiseRate: row.praise_rate,
-          },
-          200,
-        );
-      }),
-    );
-
     // Pictures: drawn agreement and note pictures and uploads (the bucket's objects are served with the bucket).
     app.get('/image/contract/:name', async (req, reply) => sendPng(reply, pictureOfName(text(params(req).name))));
     app.get('/sign/:name', async (req, reply) => sendPng(reply, pictureOfName(text(params(req).name))));
-    app.get('/image/files/:name', async (req, reply) => {
-      const row = db.prepare('SELECT * FROM stored_files WHERE name = ?').get(`files/${text(params(req).name)}`) as StoredFile | undefined;
-      if (!row) return reply.code(404).send(fail('图片不存在', 404));
-      return reply.type(row.content_type).header('Cache-Control', 'private, max-age=3600').send(row.data);
-    });
   },
 };
 

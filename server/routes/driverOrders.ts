@@ -11,7 +11,7 @@ import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import type { OrderKind } from '../core/orderKinds';
 import { distanceKm, servicePoint, cityName, findCity, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
-import { BUCKET_PATH } from './app';
+import { BUCKET_PATH } from '../core/storage';
 import { alongRoad, pointText, readPoint } from '../core/road';
 import { createPrepay, onPrepayPaid, openidOf } from '../core/wechatPay';
 import { putMediaObject } from '../core/media';

@@ -1,5 +1,8 @@
 import type { RouteModule } from '../core/context';
 import type { OrderKinds } from '../core/orderKinds';
+import storage from '../core/storage';
+import uploads from '../core/uploads';
+import staff from '../core/staff';
 import shell from './shell';
 import accounts from './accounts';
 import quoting from './quoting';
@@ -20,7 +23,7 @@ import mapRoute from './mapRoute';
 import accountCentre from './accountCentre';
 
 /** Every area of the stand-in, in the order their tables are made. */
-export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, wechat, smallOrders, driverOrders, contracts, maxOrderDetail, orderContacts, mapTiles, payments, mapRoute, accountCentre];
+export const ROUTE_MODULES: RouteModule[] = [shell, accounts, quoting, addressBook, mapSearch, maxOrders, coupons, appArea, storage, wechat, smallOrders, driverOrders, uploads, staff, contracts, maxOrderDetail, orderContacts, mapTiles, payments, mapRoute, accountCentre];
 
 /** The three businesses, which the areas serving all of them read from the context. */
 export const ORDER_KINDS: OrderKinds = { max: MAX_KIND, small: SMALL_KIND, driver: DRIVER_KIND };

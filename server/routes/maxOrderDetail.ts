@@ -9,7 +9,7 @@ import { fail, InputError, ok } from '../core/envelope';
 import { authed, clientRefusal, idOf, ownRow, params } from '../core/routing';
 import { findUserByPhone } from '../core/users';
 import { parseJson, record, text } from '../core/validate';
-import { insertStaff } from './contracts';
+import { insertStaff } from '../core/staff';
 import { insertTrack, IN_TRANSIT_STATUSES, MAX_COUPON_TARGET, MAX_ORDERS, MAX_STATUS, maxOrderOf, type OrderRow } from './maxOrders';
 import type { ContactPair, OrderKind } from '../core/orderKinds';
 

@@ -15,7 +15,7 @@ import { findUserByPhone, type UserRow } from '../core/users';
 import type { CouponTarget } from '../core/orderKinds';
 import { quoteLine } from './quoting';
 import { carCount, MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../src/common/records/car';
-import { BUCKET_PATH } from './app';
+import { BUCKET_PATH } from '../core/storage';
 import { mediaFile } from '../core/media';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { TransportLeg } from '../../src/common/records/voucher';

@@ -11,7 +11,7 @@ import { authed, clientRefusal, idOf, originOf, ownRow, ownSearchPage, params, t
 import type { PaidHandler } from '../core/wechatPay';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { ContactPair, OrderKind } from '../core/orderKinds';
-import { BUCKET_PATH } from './app';
+import { BUCKET_PATH } from '../core/storage';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { agreementStateOf, markAgreement } from '../core/agreements';
