@@ -2,7 +2,8 @@
  * WeChat Pay as the stand-in plays it: a back-end route makes a prepay for an amount it worked out
  * itself and hands its signed JSAPI fields to the app; the WeChat play (routes/wechat.ts) pays only a
  * prepay it knows, unpaid, unexpired and signed by this key, and tells the business that made it,
- * in the same write. Any business can use it: register what a paid prepay does with `onPrepayPaid`.
+ * in the same write. A business says what a paid prepay does in its order kind, and the payment area
+ * registers that with `onPrepayPaid`.
  */
 import crypto from 'node:crypto';
 import type { DB } from './db';

@@ -13,7 +13,7 @@ import { distanceKm, servicePoint, cityName, findCity, type ServicePoint } from 
 import { findUserByPhone, type UserRow } from '../core/users';
 import { BUCKET_PATH } from '../core/storage';
 import { alongRoad, pointText, readPoint } from '../core/road';
-import { createPrepay, onPrepayPaid, openidOf } from '../core/wechatPay';
+import { createPrepay, openidOf } from '../core/wechatPay';
 import { putMediaObject } from '../core/media';
 import { CONTACT_PHONE, optionalText, parseJson, record, text } from '../core/validate';
 import {
@@ -647,7 +647,14 @@ function seedDemoMedia(db: DB): void {
 }
 
 /** The driver business as the areas that serve every business see it: no agreement, coupon or contacts pair. */
-export const DRIVER_KIND: OrderKind = { business: 'driver', table: DRIVER_ORDERS.table, statusColumn: 'order_status' };
+export const DRIVER_KIND: OrderKind = {
+  business: 'driver',
+  table: DRIVER_ORDERS.table,
+  statusColumn: 'order_status',
+  // Only the cancellation fee is paid through WeChat, from the order's own endpoint. The waiting stops
+  // counting when the sheet paid, however late the payment is recorded.
+  payment: { channel: CANCEL_FEE_CHANNEL, paid: (db, prepay) => cancelFeePaid(db, prepay.order_id, prepay.amount_fen, new Date(prepay.paid_at ?? Date.now())) },
+};
 
 const driverOrders: RouteModule = {
   name: 'driverOrders',
@@ -786,8 +793,6 @@ const driverOrders: RouteModule = {
     );
 
     // A WeChat prepay for the cancellation fee still due, of the amount worked out here (success code 200).
-    // The waiting stops counting when the sheet paid, however late the payment is recorded.
-    onPrepayPaid(CANCEL_FEE_CHANNEL, (d, prepay) => cancelFeePaid(d, prepay.order_id, prepay.amount_fen, new Date(prepay.paid_at ?? Date.now())));
     app.post(
       '/dj/order/cancelFee/pay',
       authed(ctx, async (req, user) => {
