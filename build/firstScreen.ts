@@ -5,7 +5,11 @@
  *
  * The render runs in Node on a server build of the same sources and settings, so its markup (scoped-style
  * marks included) is the one the app draws. Pictures addressed on the app's own origin stay relative.
+ *
+ * The app's entry module is then only preloaded: a small script of its own (build/firstFrame.js) starts it
+ * after the first frame, so that the module's run does not hold the paint of the drawn screen.
  */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -41,7 +45,11 @@ async function renderFirstScreen(root: string): Promise<string> {
   }
 }
 
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
 export function firstScreen(root: string): Plugin {
+  const starter = fs.readFileSync(path.join(root, 'build', 'firstFrame.js'), 'utf8');
+  const starterFile = `assets/first-frame-${crypto.createHash('sha256').update(starter).digest('hex').slice(0, 8)}.js`;
   return {
     name: 'first-screen',
     // The app's own build only: not the server build above, nor the benchmark's bare page.
@@ -54,8 +62,16 @@ export function firstScreen(root: string): Plugin {
         if (start < 0 || end < start) return html;
         const screen = await renderFirstScreen(root);
         if (!screen.includes('data-prerendered')) throw new Error('first screen: the render is not the page host');
-        return html.slice(0, start) + screen + html.slice(end + END.length);
+        const entry = ENTRY_SCRIPT.exec(html);
+        if (!entry) throw new Error('first screen: no entry module in the page');
+        const page = html.slice(0, start) + screen + html.slice(end + END.length);
+        return page.replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}" data-app-entry>\n    <script defer src="/${starterFile}"></script>`);
       },
+    },
+    writeBundle(options) {
+      const out = options.dir ?? path.join(root, 'dist');
+      fs.mkdirSync(path.join(out, 'assets'), { recursive: true });
+      fs.writeFileSync(path.join(out, starterFile), starter);
     },
   };
 }

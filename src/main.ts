@@ -36,8 +36,11 @@ function start(prerendered: boolean): void {
     );
   });
 }
-if (document.querySelector('#app > [data-prerendered]')) afterNextPaint(() => start(true));
-else start(false);
+// The build's page starts this module once the drawn screen is painted (and marks it so); else wait for that paint.
+const drawn = document.querySelector('#app > [data-prerendered]');
+if (!drawn) start(false);
+else if (drawn.hasAttribute('data-painted')) start(true);
+else afterNextPaint(() => start(true));
 
 // The browser tests move the stack from outside; only their build exposes the moves.
 if (import.meta.env.VITE_E2E) {
