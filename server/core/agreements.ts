@@ -58,8 +58,16 @@ export function agreementOf(db: DB, orderId: number): AgreementRow | undefined {
 
 /** What the order records carry of their agreement (`orderSign`): absent while there is none. */
 export function agreementStateOf(db: DB, orderId: number): { state: AgreementRow['state'] } | undefined {
-  const row = db.prepare('SELECT state FROM order_signs WHERE order_id = ?').get(orderId) as { state: AgreementRow['state'] } | undefined;
-  return row ? { state: row.state } : undefined;
+  return agreementStatesOf(db, [orderId]).get(orderId);
+}
+
+/** The agreement states of a page of orders, in one query: order id to `orderSign`; an order without one is absent. */
+export function agreementStatesOf(db: DB, orderIds: readonly number[]): Map<number, { state: AgreementRow['state'] }> {
+  const rows = db.prepare('SELECT order_id, state FROM order_signs WHERE order_id IN (SELECT value FROM json_each(?))').all(JSON.stringify(orderIds)) as Array<{
+    order_id: number;
+    state: AgreementRow['state'];
+  }>;
+  return new Map(rows.map((r) => [r.order_id, { state: r.state }]));
 }
 
 /** The name of an agreement's picture under the image base. */

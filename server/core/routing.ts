@@ -130,37 +130,91 @@ export interface ListQuery {
   args?: unknown[];
   orderBy: string;
   select?: string;
+  /** The length of the whole list when it is known without counting its rows. */
+  total?: number;
 }
 
 /** The page of rows that the request's query asks for, with the total of the whole list. */
 export function pagedRows<T>(db: DB, query: unknown, list: ListQuery): Page & { rows: T[]; total: number } {
   const page = readPage(query);
   const args = list.args ?? [];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${list.from} WHERE ${list.where}`).get(...args) as { n: number }).n;
+  const total = list.total ?? (db.prepare(`SELECT COUNT(*) AS n FROM ${list.from} WHERE ${list.where}`).get(...args) as { n: number }).n;
   const rows = db
     .prepare(`SELECT ${list.select ?? '*'} FROM ${list.from} WHERE ${list.where} ORDER BY ${list.orderBy} LIMIT ? OFFSET ?`)
     .all(...args, page.pageSize, page.offset) as T[];
   return { ...page, rows, total };
 }
 
-/** One user's orders, newest first: a search text found in any of `fields`, and only `codes` of `codeField` (all when none). */
-export interface OwnSearch {
+/** A table of orders that its owners list newest first, filtered by the codes of `codeField` and searched in `fields`. */
+export interface OwnList {
   from: string;
+  codeField: string;
+  fields: readonly string[];
+}
+
+/**
+ * What the list of an `OwnList` table needs, made once per database: an index in the list's own order that
+ * also holds the filter's code and the searched texts, so that a page reads only its own rows and a search
+ * reads no table rows; and `<table>_counts`, each owner's number of rows per code, kept by triggers on every
+ * write and filled from the table when it is made, so that a list's total is no count over its rows.
+ */
+export function migrateOwnList(db: DB, list: OwnList): void {
+  const { from: t, codeField: c } = list;
+  const counts = `${t}_counts`;
+  const made = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(counts) !== undefined;
+  db.transaction(() => {
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS ${t}_list ON ${t} (user_id, created_at DESC, id DESC, ${[c, ...list.fields].join(', ')});
+      CREATE TABLE IF NOT EXISTS ${counts} (user_id INTEGER NOT NULL, code INTEGER NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (user_id, code)) WITHOUT ROWID;
+      CREATE TRIGGER IF NOT EXISTS ${t}_counted AFTER INSERT ON ${t} BEGIN
+        INSERT INTO ${counts} (user_id, code, n) VALUES (NEW.user_id, NEW.${c}, 1) ON CONFLICT (user_id, code) DO UPDATE SET n = n + 1;
+      END;
+      CREATE TRIGGER IF NOT EXISTS ${t}_uncounted AFTER DELETE ON ${t} BEGIN
+        UPDATE ${counts} SET n = n - 1 WHERE user_id = OLD.user_id AND code = OLD.${c};
+      END;
+      CREATE TRIGGER IF NOT EXISTS ${t}_recounted AFTER UPDATE OF user_id, ${c} ON ${t}
+        WHEN OLD.user_id IS NOT NEW.user_id OR OLD.${c} IS NOT NEW.${c} BEGIN
+        UPDATE ${counts} SET n = n - 1 WHERE user_id = OLD.user_id AND code = OLD.${c};
+        INSERT INTO ${counts} (user_id, code, n) VALUES (NEW.user_id, NEW.${c}, 1) ON CONFLICT (user_id, code) DO UPDATE SET n = n + 1;
+      END;
+    `);
+    // Before these came the list sorted all of an owner's rows on every page.
+    db.exec(`DROP INDEX IF EXISTS ${t}_user`);
+    if (!made) db.exec(`INSERT INTO ${counts} (user_id, code, n) SELECT user_id, ${c}, COUNT(*) FROM ${t} GROUP BY user_id, ${c}`);
+  })();
+}
+
+/** How many rows of an `OwnList` table the owner has, of the given codes (of every code when none are given). */
+export function ownCount(db: DB, from: string, userId: number, codes: readonly unknown[] = []): number {
+  const counts = `${from}_counts`;
+  const row =
+    codes.length === 0
+      ? db.prepare(`SELECT TOTAL(n) AS n FROM ${counts} WHERE user_id = ?`).get(userId)
+      : db.prepare(`SELECT TOTAL(n) AS n FROM ${counts} WHERE user_id = ? AND code IN (SELECT value FROM json_each(?))`).get(userId, JSON.stringify(codes));
+  return (row as { n: number }).n;
+}
+
+/** One user's orders, newest first: a search text found in any of `fields`, and only `codes` of `codeField` (all when none). */
+export interface OwnSearch extends OwnList {
   userId: number;
   key: string;
-  fields: readonly string[];
-  codeField: string;
   codes: readonly unknown[];
 }
 
 /** The page of one user's orders that a list request asks for, as searched (the wildcards of the text taken literally). */
 export function ownSearchPage<T>(db: DB, query: unknown, s: OwnSearch): Page & { rows: T[]; total: number } {
-  const like = likeContaining(s.key);
-  const where = ['user_id = ?', `(? = '' OR ${s.fields.map((f) => `${f} LIKE ? ESCAPE '\\'`).join(' OR ')})`];
-  const args: unknown[] = [s.userId, s.key, ...s.fields.map(() => like)];
+  const where = ['user_id = ?'];
+  const args: unknown[] = [s.userId];
   if (s.codes.length > 0) {
     where.push(`${s.codeField} IN (${s.codes.map(() => '?').join(', ')})`);
     args.push(...s.codes);
   }
-  return pagedRows<T>(db, query, { from: s.from, where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC' });
+  if (s.key !== '') {
+    const like = likeContaining(s.key);
+    where.push(`(${s.fields.map((f) => `${f} LIKE ? ESCAPE '\\'`).join(' OR ')})`);
+    args.push(...s.fields.map(() => like));
+  }
+  // Without a search the total is kept per code; a search counts what it finds.
+  const total = s.key === '' ? ownCount(db, s.from, s.userId, s.codes) : undefined;
+  return pagedRows<T>(db, query, { from: s.from, where: where.join(' AND '), args, orderBy: 'created_at DESC, id DESC', total });
 }

@@ -2,7 +2,7 @@ import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import type { OrderBusiness } from '../core/orderIds';
 import { fail, ok } from '../core/envelope';
-import { authed, fromLoopback, idOf, params } from '../core/routing';
+import { authed, fromLoopback, idOf, ownCount, params } from '../core/routing';
 import { optionalText, record, requireInt, requireText } from '../core/validate';
 
 /** The app's own endpoints: the update query, the launch report and the three order counts. */
@@ -11,8 +11,7 @@ import { optionalText, record, requireInt, requireText } from '../core/validate'
 function countOrders(db: DB, table: string, userId: number): number {
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(table);
   if (!exists) return 0;
-  const row = db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number };
-  return row.n;
+  return ownCount(db, table, userId);
 }
 
 const appArea: RouteModule = {

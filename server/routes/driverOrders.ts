@@ -5,7 +5,7 @@
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, fromLoopback, idOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
+import { authed, fromLoopback, idOf, migrateOwnList, ownRow, ownSearchPage, params, type OwnedTable, type OwnList } from '../core/routing';
 import { addDays, chinaNow, isCalendarDay, type ChinaNow } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import type { OrderKind } from '../core/orderKinds';
@@ -297,6 +297,8 @@ export function setDriverOrderStatus(db: DB, id: number, status: DriverOrderStat
 
 /** Orders belong to the user who placed them. */
 export const DRIVER_ORDERS: OwnedTable = { table: 'driver_orders', notFound: '订单不存在' };
+/** The list filters by status and finds the number, either place or the plate. */
+const DRIVER_LIST: OwnList = { from: 'driver_orders', codeField: 'order_status', fields: ['order_number', 'short_start', 'start', 'short_end', 'end', 'car_vin'] };
 
 /** The order as the order read and the list answer it. */
 export function driverOrderOf(row: DriverOrderRow): DriverOrder {
@@ -697,7 +699,6 @@ const driverOrders: RouteModule = {
         service TEXT NOT NULL DEFAULT '',
         driver_info TEXT
       );
-      CREATE INDEX IF NOT EXISTS driver_orders_user ON driver_orders (user_id, order_status);
       CREATE TABLE IF NOT EXISTS driver_vouchers (
         order_id INTEGER PRIMARY KEY REFERENCES driver_orders(id),
         whole_links INTEGER NOT NULL DEFAULT 0,
@@ -707,6 +708,7 @@ const driverOrders: RouteModule = {
     `);
     addMissingColumns(db, 'driver_orders', { status_as_text: 'INTEGER NOT NULL DEFAULT 0' });
     addMissingColumns(db, 'driver_orders', { cancel_fee_paid: 'REAL NOT NULL DEFAULT 0', cancel_fee_paid_at: 'TEXT' });
+    migrateOwnList(db, DRIVER_LIST);
     startIdsAt(db, 'driver_orders', 'driver');
   },
   seed(db, settings) {
@@ -751,14 +753,7 @@ const driverOrders: RouteModule = {
       authed(ctx, async (req, user) => {
         const q = record(req.query);
         const key = text(q.orderNumber).slice(0, 50);
-        const page = ownSearchPage<DriverOrderRow>(db, q, {
-          from: 'driver_orders',
-          userId: user.id,
-          key,
-          fields: ['order_number', 'short_start', 'start', 'short_end', 'end', 'car_vin'],
-          codeField: 'order_status',
-          codes: statusesOfFilter(q.orderStatus),
-        });
+        const page = ownSearchPage<DriverOrderRow>(db, q, { ...DRIVER_LIST, userId: user.id, key, codes: statusesOfFilter(q.orderStatus) });
         return ok({ rows: page.rows.map(driverOrderOf), total: page.total }, 200);
       }),
     );

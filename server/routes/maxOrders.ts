@@ -7,9 +7,9 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
-import { agreementStateOf } from '../core/agreements';
+import { agreementStatesOf, type AgreementRow } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
+import { authed, migrateOwnList, originOf, ownRow, ownSearchPage, params, type OwnedTable, type OwnList } from '../core/routing';
 import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import type { CouponTarget } from '../core/orderKinds';
@@ -278,9 +278,21 @@ function updateOrder(db: DB, id: number, input: OrderInput): void {
 }
 
 export const MAX_ORDERS: OwnedTable = { table: 'max_orders', notFound: '订单不存在' };
+/** The list filters by status and finds the number or either city. */
+const MAX_LIST: OwnList = { from: 'max_orders', codeField: 'status', fields: ['order_number', 'order_begin', 'order_end'] };
+
+/** What an order read takes from other tables, read for a whole page of orders at once. */
+export interface OrderRelated {
+  tracks: Map<number, Array<Record<string, unknown>>>;
+  signs: Map<number, { state: AgreementRow['state'] }>;
+}
+
+function relatedOf(db: DB, orderIds: readonly number[]): OrderRelated {
+  return { tracks: tracksOfOrders(db, orderIds), signs: agreementStatesOf(db, orderIds) };
+}
 
 /** The order as the order read answers it (`MaxOrder`). */
-export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET_PATH): Record<string, unknown> {
+export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET_PATH, related = relatedOf(db, [row.id])): Record<string, unknown> {
   const contact = parseJson<Partial<ContactInfo>>(row.contact_info, {});
   return {
     id: row.id,
@@ -315,13 +327,13 @@ export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET
     },
     // Set only when the service granted a reduction: the detail then calls its total "实付金额".
     reduceAmount: row.reduction_amount > 0 ? row.reduction_amount : null,
-    tracks: tracksOf(db, row.id),
+    tracks: related.tracks.get(row.id) ?? [],
     askpriceNewList: parseJson<TransportLeg[]>(row.legs, []),
     ...voucherFieldsOf(row.vouchers, bucket),
     actualAmount: actualAmountOf(row),
     splitAmountVersion: row.split_amount_version,
     transAccount: row.trans_account,
-    orderSign: agreementStateOf(db, row.id),
+    orderSign: related.signs.get(row.id),
     ...(row.over_time_actual ? { orderOverTimes: { actual: row.over_time_actual } } : {}),
   };
 }
@@ -331,14 +343,19 @@ function payableOf(row: OrderRow): number {
   return Math.max(0, Math.round(row.amount * 100) - Math.round(row.reduction_amount * 100) - Math.round(row.coupons_amount * 100)) / 100;
 }
 
-/** The tracking entries of an order, newest first. */
-export function tracksOf(db: DB, orderId: number): Array<Record<string, unknown>> {
-  const rows = db.prepare('SELECT * FROM max_order_tracks WHERE order_id = ? ORDER BY created_at DESC, id DESC').all(orderId) as Array<{
-    info: string;
-    created_at: string;
-    order_status: number;
-  }>;
-  return rows.map((r) => ({ info: r.info, createDt: r.created_at, orderStatus: r.order_status, orderStatusStr: TRANSIT_TEXT[r.order_status] ?? '' }));
+/** The tracking entries of a page of orders, in one query: order id to its entries, newest first. */
+function tracksOfOrders(db: DB, orderIds: readonly number[]): Map<number, Array<Record<string, unknown>>> {
+  const rows = db
+    .prepare('SELECT order_id, info, created_at, order_status FROM max_order_tracks WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC')
+    .all(JSON.stringify(orderIds)) as Array<{ order_id: number; info: string; created_at: string; order_status: number }>;
+  const byOrder = new Map<number, Array<Record<string, unknown>>>();
+  for (const r of rows) {
+    const entry = { info: r.info, createDt: r.created_at, orderStatus: r.order_status, orderStatusStr: TRANSIT_TEXT[r.order_status] ?? '' };
+    const list = byOrder.get(r.order_id);
+    if (list) list.push(entry);
+    else byOrder.set(r.order_id, [entry]);
+  }
+  return byOrder;
 }
 
 /** The status names of the order lists, given with each tracking entry. */
@@ -380,8 +397,8 @@ export function cancelOrder(db: DB, row: OrderRow, body: unknown, at = chinaNow(
 }
 
 /** A list row: the order as the read gives it, with the amount its card shows. */
-function listRowOf(db: DB, row: OrderRow, user: UserRow, bucket: string): Record<string, unknown> {
-  return { ...maxOrderOf(db, row, user, bucket), finalAmount: payableOf(row) };
+function listRowOf(db: DB, row: OrderRow, user: UserRow, bucket: string, related: OrderRelated): Record<string, unknown> {
+  return { ...maxOrderOf(db, row, user, bucket, related), finalAmount: payableOf(row) };
 }
 
 /** `status` of the list: empty for all, else codes joined by ",". */
@@ -546,7 +563,6 @@ const maxOrders: RouteModule = {
         created_at TEXT NOT NULL,
         status_changed_at TEXT NOT NULL
       );
-      CREATE INDEX IF NOT EXISTS max_orders_user ON max_orders (user_id, status);
       CREATE TABLE IF NOT EXISTS max_order_tracks (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         order_id INTEGER NOT NULL,
@@ -558,6 +574,7 @@ const maxOrders: RouteModule = {
     `);
     // Databases made before these columns came.
     addMissingColumns(db, 'max_orders', LATER_COLUMNS);
+    migrateOwnList(db, MAX_LIST);
   },
   seed(db, settings) {
     const demo = findUserByPhone(db, settings.demoPhone);
@@ -610,15 +627,9 @@ const maxOrders: RouteModule = {
         const q = record(req.query);
         const key = text(q.city).slice(0, 50);
         const statuses = readStatuses(q.status);
-        const page = ownSearchPage<OrderRow>(db, q, {
-          from: 'max_orders',
-          userId: user.id,
-          key,
-          fields: ['order_number', 'order_begin', 'order_end'],
-          codeField: 'status',
-          codes: statuses,
-        });
-        return ok({ rows: page.rows.map((r) => listRowOf(db, r, user, bucketOf(req))), total: page.total }, 0);
+        const page = ownSearchPage<OrderRow>(db, q, { ...MAX_LIST, userId: user.id, key, codes: statuses });
+        const related = relatedOf(db, page.rows.map((r) => r.id));
+        return ok({ rows: page.rows.map((r) => listRowOf(db, r, user, bucketOf(req), related)), total: page.total }, 0);
       }),
     );
 

@@ -7,14 +7,14 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { addMissingColumns, oneWrite, type DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, clientRefusal, idOf, originOf, ownRow, ownSearchPage, params, type OwnedTable } from '../core/routing';
+import { authed, clientRefusal, idOf, migrateOwnList, originOf, ownRow, ownSearchPage, params, type OwnedTable, type OwnList } from '../core/routing';
 import type { PaidHandler } from '../core/wechatPay';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { ContactPair, OrderKind } from '../core/orderKinds';
 import { BUCKET_PATH } from '../core/storage';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
-import { agreementStateOf, markAgreement } from '../core/agreements';
+import { agreementStatesOf, markAgreement } from '../core/agreements';
 import { cityName, distanceKm, servicePoint, type ServicePoint } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import { CONTACT_PHONE, optionalText, parseJson, record, text } from '../core/validate';
@@ -382,6 +382,8 @@ export function setSmallOrderState(db: DB, id: number, state: SmallOrderStateCod
 
 /** Orders belong to the user who placed them. */
 export const SMALL_ORDERS: OwnedTable = { table: 'small_orders', notFound: '订单不存在' };
+/** The list filters by state and finds the number or either address. */
+const SMALL_LIST: OwnList = { from: 'small_orders', codeField: 'state', fields: ['order_number', 'start', 'end'] };
 
 /** The list's `searchType`: codes of the list's own, each a set of states (cancelled orders only under "all"). */
 const SEARCH_TYPE_STATES: Readonly<Record<string, readonly number[]>> = {
@@ -420,7 +422,7 @@ export const SMALL_COUPON_TARGET: CouponTarget = {
 const PRE_SALE_PHONE = '13661234568';
 
 /** The order as the order read answers it. */
-export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>, bucket = BUCKET_PATH): SmallOrder {
+export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'name' | 'phone'>, bucket = BUCKET_PATH, signs = agreementStatesOf(db, [row.id])): SmallOrder {
   const cars = parseJson<SmallCarEntry[]>(row.cars, []);
   const contacts = parseJson<OrderContact[]>(row.contacts, []).map((c, i) => ({ ...c, id: row.id * 10 + i + 1, orderId: row.id }));
   return {
@@ -464,7 +466,7 @@ export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'na
     cancelMsg: row.cancel_msg,
     needInvoice: row.need_invoice,
     invoiceType: row.invoice_type,
-    orderSign: agreementStateOf(db, row.id) ?? null,
+    orderSign: signs.get(row.id) ?? null,
     splitAmountVersion: row.split_amount_version === 1,
     transAccount: row.trans_account,
     ...voucherFieldsOf(row.vouchers, bucket),
@@ -791,7 +793,6 @@ const smallOrders: RouteModule = {
         state_changed_at TEXT NOT NULL,
         vouchers TEXT NOT NULL DEFAULT '{}'
       );
-      CREATE INDEX IF NOT EXISTS small_orders_user ON small_orders (user_id, state);
       CREATE TABLE IF NOT EXISTS small_order_payments (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         order_id INTEGER NOT NULL REFERENCES small_orders(id),
@@ -804,6 +805,7 @@ const smallOrders: RouteModule = {
     startIdsAt(db, 'small_orders', 'small');
     // Databases made before these columns came.
     addMissingColumns(db, 'small_orders', { vouchers: "TEXT NOT NULL DEFAULT '{}'" });
+    migrateOwnList(db, SMALL_LIST);
   },
   seed(db, settings) {
     const demo = findUserByPhone(db, settings.demoPhone);
@@ -834,15 +836,9 @@ const smallOrders: RouteModule = {
         const q = record(req.query);
         const key = text(q.orderNumber).slice(0, 50);
         const states = statesOfSearchType(q.searchType);
-        const page = ownSearchPage<SmallOrderRow>(db, q, {
-          from: 'small_orders',
-          userId: user.id,
-          key,
-          fields: ['order_number', 'start', 'end'],
-          codeField: 'state',
-          codes: states,
-        });
-        return ok({ rows: page.rows.map((r) => smallOrderOf(db, r, user, bucketOf(req))), total: page.total }, 0);
+        const page = ownSearchPage<SmallOrderRow>(db, q, { ...SMALL_LIST, userId: user.id, key, codes: states });
+        const signs = agreementStatesOf(db, page.rows.map((r) => r.id));
+        return ok({ rows: page.rows.map((r) => smallOrderOf(db, r, user, bucketOf(req), signs)), total: page.total }, 0);
       }),
     );
 
