@@ -100,12 +100,14 @@ describe('partner application', () => {
   const apply = (user: TestUser, over: Record<string, unknown> = {}) =>
     t.call('POST', '/network/msg', { as: user, body: { city: '上海', contacts: '王五', contactsInfo: '13912345678', ...over } });
 
-  it('keeps one application a user and answers it back; the demo account has none', async () => {
+  it('keeps one application a user: a corrected one replaces it, the same one again is refused; the demo account has none', async () => {
     expect((await t.call('GET', '/network/msg/getInfo', { as: t.demo })).data).toBeNull();
     const user = makeUser(t);
     expect((await apply(user)).code).toBe(200);
     expect((await t.call('GET', '/network/msg/getInfo', { as: user })).data).toEqual({ city: '上海', contacts: '王五', contactsInfo: '13912345678' });
-    expect((await apply(user, { city: '杭州' })).msg).toBe('您已提交，请等待工作人员与您联系');
+    expect((await apply(user)).msg).toBe('您已提交，请等待工作人员与您联系');
+    expect((await apply(user, { contactsInfo: '13912345679' })).code).toBe(200);
+    expect((await t.call('GET', '/network/msg/getInfo', { as: user })).data).toEqual({ city: '上海', contacts: '王五', contactsInfo: '13912345679' });
   });
 
   it.each([

@@ -104,8 +104,13 @@ function joinNetwork(db: DB, user: UserRow, body: Record<string, unknown>) {
   const contacts = requireText(body, 'contacts', '姓名', PARTNER_MAX);
   const mobile = text(body.contactsInfo);
   if (!CONTACT_PHONE.test(mobile)) return fail('请输入合法的手机号');
+  // One application a user: a corrected one replaces it, the same one again is refused.
   const done = db
-    .prepare('INSERT INTO partner_applications (user_id, city, contacts, contacts_info, created_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT(user_id) DO NOTHING')
+    .prepare(
+      `INSERT INTO partner_applications (user_id, city, contacts, contacts_info, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET city = excluded.city, contacts = excluded.contacts, contacts_info = excluded.contacts_info, created_at = excluded.created_at
+       WHERE city IS NOT excluded.city OR contacts IS NOT excluded.contacts OR contacts_info IS NOT excluded.contacts_info`,
+    )
     .run(user.id, city, contacts, mobile, Date.now());
   if (done.changes === 0) return fail('您已提交，请等待工作人员与您联系');
   return ok(null, 200);

@@ -53,6 +53,12 @@ export const StorageKey = {
 
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
 
+/**
+ * The stored values the app can do without, which "清理缓存" removes: one written and never read, one only
+ * ever removed. The session, the histories, an unfinished route and the values other parties put in stay.
+ */
+export const CACHED_KEYS: readonly StorageKeyName[] = [StorageKey.nowCityName, StorageKey.minOrder];
+
 /** What the keys that hold JSON text give once parsed. */
 export interface JsonKeyForms {
   userInfo: UserInfo;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import NavTab from './NavTab.vue';
+import NavTab, { cellWidthOf } from './NavTab.vue';
 
 const LIST = ['全部', '待确认', '待发车', '运输中', '已完成', '已取消', '退款中', '已退款'].map((name, i) => ({ name, value: i }));
 
@@ -39,9 +39,36 @@ describe('NavTab', () => {
   });
 
   it.each([
+    ['five names in 390 px: 78 px each, all in view', 390, 5, 78],
+    ['four names: the full 90 px', 390, 4, 90],
+    ['eight names: 64 px each, and the strip scrolls', 390, 8, 64],
+    ['not measured yet', 0, 8, 90],
+  ])('cell width, %s', (_name, width, count, cell) => {
+    expect(cellWidthOf(width, count)).toBe(cell);
+  });
+
+  it('fades its end only while cells lie beyond it', async () => {
+    const five = mountStrip({ list: LIST.slice(0, 5), current: 0 });
+    Object.defineProperty(five.find('.nav-tab').element, 'clientWidth', { value: 390 });
+    await five.setProps({ current: 4 });
+    await five.vm.$nextTick();
+    await five.vm.$nextTick();
+    expect(five.find('.nav-tab--scrolls').exists()).toBe(false);
+    expect((five.find('.nav-tab__cell').element as HTMLElement).style.width).toBe('78px');
+    five.unmount();
+    const eight = mountStrip({ list: LIST, current: 0 });
+    Object.defineProperty(eight.find('.nav-tab').element, 'clientWidth', { value: 390 });
+    await eight.setProps({ current: 1 });
+    await eight.vm.$nextTick();
+    await eight.vm.$nextTick();
+    expect(eight.find('.nav-tab--scrolls').exists()).toBe(true);
+    eight.unmount();
+  });
+
+  it.each([
     { name: 'first cell stays at the start', current: 0, scrollLeft: 0 },
-    { name: 'middle cell is centred', current: 4, scrollLeft: 4 * 90 - 150 },
-    { name: 'last cell stops at the end', current: 7, scrollLeft: 8 * 90 - 390 },
+    { name: 'middle cell is centred', current: 4, scrollLeft: 4 * 64 - (390 - 64) / 2 },
+    { name: 'last cell stops at the end', current: 7, scrollLeft: 8 * 64 - 390 },
   ])('keeps the current cell in view: $name', async ({ current, scrollLeft }) => {
     const wrapper = mountStrip({ list: LIST, current: 1 });
     Object.defineProperty(wrapper.find('.nav-tab').element, 'clientWidth', { value: 390 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearCache, getCacheSize, type CacheStore } from './cache';
-import { clearStorageSync, getStorageSize, setStorageSync } from './storage';
+import { clearStorageSync, getStorageSync, setStorageSync } from './storage';
 
 /** Cache Storage with named caches of bodies. */
 function fakeStore(entries: Record<string, string[]>): CacheStore & { names(): string[] } {
@@ -23,10 +23,12 @@ function fakeStore(entries: Record<string, string[]>): CacheStore & { names(): s
 afterEach(() => clearStorageSync());
 
 describe('cache module', () => {
-  it('measures the key-value storage plus every Cache Storage body', async () => {
+  it('measures the disposable entries plus every Cache Storage body, and nothing else of the storage', async () => {
     setStorageSync('userToken', 'abc');
+    setStorageSync('leftover', 'abcd');
     const store = fakeStore({ pages: ['x'.repeat(1000), 'y'.repeat(24)], pictures: ['z'.repeat(2048)] });
-    expect(await getCacheSize(store)).toBe(getStorageSize() + 3072);
+    // "leftover" and its JSON text "\"abcd\"", two bytes a character.
+    expect(await getCacheSize(['leftover', 'absent'], store)).toBe(2 * (8 + 6) + 3072);
   });
 
   it.each([
@@ -34,15 +36,17 @@ describe('cache module', () => {
     ['a Cache Storage that cannot be read', { keys: () => Promise.reject(new Error('denied')) } as unknown as CacheStore],
   ])('counts 0 for %s', async (_n, store) => {
     setStorageSync('userToken', 'abc');
-    expect(await getCacheSize(store)).toBe(getStorageSize());
+    expect(await getCacheSize([], store)).toBe(0);
   });
 
-  it('clears every cache and leaves the key-value storage alone', async () => {
+  it('clears what it measured, so the figure after is 0, and leaves the rest of the storage alone', async () => {
     setStorageSync('userToken', 'abc');
+    setStorageSync('leftover', 'abcd');
     const store = fakeStore({ a: ['1'], b: ['2'] });
-    await clearCache(store);
+    expect(await getCacheSize(['leftover'], store)).toBeGreaterThan(0);
+    await clearCache(['leftover'], store);
     expect(store.names()).toEqual([]);
-    expect(await getCacheSize(store)).toBe(getStorageSize());
-    expect(getStorageSize()).toBeGreaterThan(0);
+    expect(await getCacheSize(['leftover'], store)).toBe(0);
+    expect(getStorageSync('userToken')).toBe('abc');
   });
 });

@@ -1,10 +1,10 @@
 /**
- * The app's cache as a browser holds it: the key-value storage plus the origin's Cache Storage. A browser
- * has no cache directory to walk, so these two are what the settings page measures; clearing removes the
- * Cache Storage caches only, never the key-value storage, which holds the session and the records a
- * phone's cache clearing keeps too.
+ * The app's cache as a browser holds it: the origin's Cache Storage plus the stored entries that the
+ * caller names as disposable. A browser has no cache directory to walk; the figure counts exactly what
+ * clearing removes, so after a clearing it shows what is left. The rest of the key-value storage (the
+ * session and the records the app keeps) is neither counted nor touched.
  */
-import { getStorageSize } from './storage';
+import { getStorageSize, removeStorageSync } from './storage';
 
 /** The part of the Cache Storage interface used here (a fake in tests). */
 export interface CacheStore {
@@ -30,8 +30,8 @@ async function cacheStorageSize(store: CacheStore): Promise<number> {
   return size;
 }
 
-/** Bytes the app holds; a Cache Storage that cannot be read counts 0. */
-export async function getCacheSize(store: CacheStore | null = originCaches()): Promise<number> {
+/** Bytes that clearing would free; a Cache Storage that cannot be read counts 0. */
+export async function getCacheSize(disposableKeys: readonly string[], store: CacheStore | null = originCaches()): Promise<number> {
   let cached = 0;
   if (store) {
     try {
@@ -40,11 +40,12 @@ export async function getCacheSize(store: CacheStore | null = originCaches()): P
       cached = 0;
     }
   }
-  return getStorageSize() + cached;
+  return getStorageSize(disposableKeys) + cached;
 }
 
-/** Deletes every Cache Storage cache of the origin; resolves once all are gone. */
-export async function clearCache(store: CacheStore | null = originCaches()): Promise<void> {
+/** Removes the disposable entries and every Cache Storage cache of the origin; resolves once all are gone. */
+export async function clearCache(disposableKeys: readonly string[], store: CacheStore | null = originCaches()): Promise<void> {
+  for (const key of disposableKeys) removeStorageSync(key);
   if (!store) return;
   const names = await store.keys();
   await Promise.all(names.map((name) => store.delete(name)));

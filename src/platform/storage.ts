@@ -34,14 +34,15 @@ export function clearStorageSync(): void {
   backend()?.clear();
 }
 
-/** Total size of what the app stores, in bytes (the settings page's cache figure). */
-export function getStorageSize(): number {
+/** Size in bytes of the stored entries, all of them or those of the given keys (two bytes a character, as the browser keeps them). */
+export function getStorageSize(keys?: readonly string[]): number {
   const store = backend();
   if (!store) return 0;
+  const named = keys ?? Array.from({ length: store.length }, (_v, i) => store.key(i) ?? '');
   let size = 0;
-  for (let i = 0; i < store.length; i++) {
-    const key = store.key(i) ?? '';
-    size += key.length + (store.getItem(key)?.length ?? 0);
+  for (const key of named) {
+    const value = store.getItem(key);
+    if (value !== null) size += key.length + value.length;
   }
   return size * 2;
 }

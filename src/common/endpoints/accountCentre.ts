@@ -29,7 +29,8 @@ export interface FeedbackBody {
 export type { MemberAuthInfo };
 
 /** Refusals of the certification show a fixed text whatever the answer says. */
-const memberInfoEdit = endpoint<unknown>({ key: 'memberInfoEdit', method: 'POST', token: true, success: 200, failField: 'none', refusedText: '网络繁忙，请重试！' });
+/** A refusal says why (under review already, the photo missing); the fixed text only when it says nothing. */
+const memberInfoEdit = endpoint<unknown>({ key: 'memberInfoEdit', method: 'POST', token: true, success: 200, refusedText: '网络繁忙，请重试！' });
 /** 400 is the back end refusing the user as a partner; the page reads the code. */
 const networkInfo = endpoint<NetworkJoinInfo | null>({ key: 'getNetWorkInfo', method: 'GET', token: true, success: 200 });
 const networkJoin = endpoint<unknown>({ key: 'networkJoinUrl', method: 'POST', token: true, success: 200, loading: '加盟提交中...' });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { encodePng } from '../../../../server/core/png';
 import { drain, openPage, signedInApp, toastTexts, topEntry, topText, typeInto } from '../../../../tests/kit';
-import { buildUrl, getCurrentPages } from '@/platform/router';
+import { buildUrl, getCurrentPages, systemBack } from '@/platform/router';
 import { AUTH_TEXT, cardOf, emptyMemberInfo, initMemberInfo, memberBody, parseParam, submitCheck } from './auth';
 
 const chooser = vi.hoisted(() => ({ next: [] as Array<{ file: File; path: string } | null> }));
@@ -87,9 +87,23 @@ describe('certification page', () => {
     expect(body).toMatchObject({ consignorId: null, companyName: '明达车行', type: '1', phone: '13800138000' });
     expect(String(body.businessLicense)).toMatch(/^files\/[0-9a-f-]{36}\.png$/);
     expect(document.body.textContent).toContain('认证申请已提交');
-    (Array.from(document.querySelectorAll<HTMLElement>('.submitted__ok'))[0] as HTMLElement).click();
+    // The system back on the pop-up leaves the page, as its "确定" does.
+    systemBack();
     await drain();
     expect(getCurrentPages().at(-1)?.route).toBe('pages/me/me');
+
+    // Opened again with the record the me tab held before: the service says why it takes no second one.
+    await openPage(`/${AUTH}`);
+    await fill();
+    chooser.next = [photo()];
+    // Anywhere on the photo row opens the chooser, its label too.
+    el('.field--photo .field__label').click();
+    await drain();
+    expect(chooser.next).toEqual([]);
+    el('.submit-button').click();
+    await drain();
+    expect(toastTexts()).toContain('认证信息审核中，请耐心等待');
+    expect(topEntry().route).toBe(AUTH);
   });
 
   it('a failed upload brings the earlier thumbnail back and the form keeps the stored photo; resubmitted unchanged', async () => {
@@ -107,9 +121,9 @@ describe('certification page', () => {
     expect(thumb()).toMatch(/\/image\/files\/old\.jpg$/);
     el('.submit-button').click();
     await drain();
-    // The stand-in refuses a name nobody uploaded; the page says only that it is busy.
+    // The stand-in refuses a name nobody uploaded, and the page says so.
     expect((edits()[0]!.body as Record<string, unknown>).businessLicense).toBe('files/old.jpg');
-    expect(toastTexts()).toContain('网络繁忙，请重试！');
+    expect(toastTexts()).toContain('身份凭证图片不存在，请重新上传');
   });
 
   it('shows the review card and the blacklist card without a form', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { drain, openPage, signedInApp, tap, toastTexts, topEntry, topText } from '../../../../tests/kit';
+import { drain, findByText, openPage, signedInApp, tap, toastTexts, topEntry, topText } from '../../../../tests/kit';
 import { navigateBack } from '@/platform/router';
-import { getStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 
 const SETTING = '/pages_common/pages/setting/setting';
 const QUERY = '/user/systemconfigversion/queryVersionV2';
@@ -33,12 +33,20 @@ describe('settings page', () => {
     expect(toastTexts()).toContain('暂无版本更新内容');
   });
 
-  it('clears the cache with one toast and keeps the session', async () => {
+  it('shows what clearing frees, clears it with one toast, shows the new figure and keeps the session and histories', async () => {
+    setStorageSync('nowCityName', '苏州市'.repeat(200));
+    setStorageSync('historyCityList', JSON.stringify([{ city: '苏州市' }]));
     await openPage(SETTING);
+    await drain();
+    const row = () => findByText('清理缓存')?.closest('.cache-row')?.textContent ?? '';
+    expect(row()).toContain('1.20KB');
     await tap('清理缓存');
     await drain();
     expect(toastTexts()).toEqual(['缓存清理完成']);
+    expect(row().replace(/\s/g, '')).toBe('清理缓存0B');
+    expect(getStorageSync('nowCityName')).toBe('');
     expect(getStorageSync('userToken')).toBeTruthy();
+    expect(getStorageSync('historyCityList')).toBeTruthy();
     expect(topEntry().route).toBe('pages_common/pages/setting/setting');
   });
 });

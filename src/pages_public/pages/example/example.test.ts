@@ -34,7 +34,6 @@ describe('case pages', () => {
   });
   afterEach(() => unmountApp());
 
-  const pictureHeight = () => topElement().querySelector<HTMLImageElement>('.details__picture')?.style.height;
   const openDetails = (item: string) => openPage(buildUrl(`/${DETAILS}`, { item }));
 
   it('lists the cases in order; a tap opens the details of that case with its record', async () => {
@@ -54,14 +53,15 @@ describe('case pages', () => {
   });
 
   it.each([
-    ['373 px high: 373 units', () => Promise.resolve({ width: 622, height: 373 }), 'calc(373vw / 7.5)'],
-    ['0 px high: 100 units', () => Promise.resolve({ width: 622, height: 0 }), 'calc(100vw / 7.5)'],
-    ['unreadable: 100 units', () => Promise.reject(new Error('unreadable')), 'calc(100vw / 7.5)'],
-    ['not known yet: 100 units', () => new Promise<never>(() => undefined), 'calc(100vw / 7.5)'],
-  ])('a picture %s', async (_name, answer, height) => {
+    ['622 by 373 px: 622 units wide at most the page, its aspect kept', () => Promise.resolve({ width: 622, height: 373 }), ['calc(622vw / 7.5)', 'auto', '622 / 373']],
+    ['0 px high: 100 units', () => Promise.resolve({ width: 622, height: 0 }), ['', 'calc(100vw / 7.5)', '']],
+    ['unreadable: 100 units', () => Promise.reject(new Error('unreadable')), ['', 'calc(100vw / 7.5)', '']],
+    ['not known yet: 100 units', () => new Promise<never>(() => undefined), ['', 'calc(100vw / 7.5)', '']],
+  ])('a picture %s', async (_name, answer, box) => {
     vi.mocked(getImageInfo).mockImplementation(answer);
     await openDetails(JSON.stringify(first));
-    expect(pictureHeight()).toBe(height);
+    const style = topElement().querySelector<HTMLElement>('.details__picture')!.style;
+    expect([style.width, style.height, style.aspectRatio]).toEqual(box);
   });
 
   it('opens the preview with its picture on a tap', async () => {

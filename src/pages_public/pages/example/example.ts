@@ -8,6 +8,15 @@ export function pictureHeightOf(naturalHeight: number | undefined): number {
   return typeof naturalHeight === 'number' && Number.isFinite(naturalHeight) && naturalHeight > 0 ? naturalHeight : PICTURE_HEIGHT_UNKNOWN;
 }
 
+/**
+ * The picture's box in layout units: with its natural size known, that size (n pixels, n units), no wider
+ * than the page and keeping its aspect; until then the full width and the default height.
+ */
+export function pictureStyleOf(height: number, naturalWidth: number): Record<string, string> {
+  if (!(Number.isFinite(naturalWidth) && naturalWidth > 0) || height === PICTURE_HEIGHT_UNKNOWN) return { height: `calc(${height}vw / 7.5)` };
+  return { width: `calc(${naturalWidth}vw / 7.5)`, maxWidth: '100%', height: 'auto', aspectRatio: `${naturalWidth} / ${height}` };
+}
+
 const FIELDS = ['title', 'orderId', 'brand', 'image', 'content'] as const;
 
 /** Reads the `item` query (the page stack has decoded it once); null when it is missing or not a case record. */

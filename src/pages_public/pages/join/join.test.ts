@@ -42,6 +42,14 @@ describe('partner application and feedback pages', () => {
     await tap('立即提交');
     expect(toastTexts()).toContain(JOIN_TEXT.repeated);
     expect(sent('/network/msg')).toHaveLength(1);
+
+    // A corrected phone is a new application, and the service takes it.
+    await typeInto('.phone-input', '13912345679');
+    await tap('立即提交');
+    await drain();
+    expect(sent('/network/msg')).toHaveLength(2);
+    expect(toastTexts()).toContain('提交成功！');
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/me/me');
   });
 
   it('shows the refusal card on 400 and another refusal as its text', async () => {
