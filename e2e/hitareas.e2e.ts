@@ -22,15 +22,32 @@ async function tapArea(page: Page, selector: string): Promise<string[]> {
   }, selector);
 }
 
-const ROADS: ReadonlyArray<{ name: string; route: string; tab?: boolean; query?: Record<string, string>; open?: string; controls: string[] }> = [
+const TAKE_ORDER = 'pages_common/pages/takeOrder/takeOrder';
+
+const ROADS: ReadonlyArray<{
+  name: string;
+  route: string;
+  tab?: boolean;
+  query?: Record<string, string>;
+  /** Tapped before measuring (a tab of the page). */
+  before?: string;
+  /** Tapped before measuring, opening a sheet. */
+  open?: string;
+  controls: string[];
+}> = [
   { name: 'login', route: 'pages/Logon/Logon', controls: ['.logon__back', '.consent__check', '.consent__link', '.field__send'] },
   { name: 'password reset', route: 'pages_common/pages/forgetPassWord/forgetPassWord', controls: ['.row__eye', '.row__send'] },
-  { name: 'take order', route: 'pages_common/pages/takeOrder/takeOrder', controls: ['.max-route__swap', '.van-switch'] },
+  { name: 'take order', route: TAKE_ORDER, controls: ['.max-route__swap', '.van-switch'] },
+  { name: 'take order, driver form', route: TAKE_ORDER, before: '.take-order__tab:has-text("商务代驾")', controls: ['.driver-take .take-route__swap', '.driver-take__find', '.driver-take__link'] },
+  { name: 'take order, small-board form', route: TAKE_ORDER, before: '.take-order__tab:has-text("小板运输")', controls: ['.min-take .take-route__swap'] },
   { name: 'cars form', route: 'pages_common/pages/carData/carData', controls: ['.counter__minus', '.counter__plus', '.row__find'] },
   { name: 'address book', route: 'pages_common/pages/addbook/bookindex', controls: ['.card__default', '.card__action'] },
   { name: 'me tab', route: 'pages/me/me', tab: true, controls: ['.me__gear'] },
   { name: 'price tab', route: 'pages/order/order', tab: true, controls: ['.cities__swap'] },
-  { name: 'certification', route: 'pages_common/pages/auth/auth', controls: ['.field__camera'] },
+  { name: 'certification', route: 'pages_common/pages/auth/auth', controls: ['.field--photo'] },
+  // Seeded small-board orders: 2000000001 waits for its deal, 2000000005 is on the road.
+  { name: 'small-board wait-pay', route: 'pages_deal/pages/waitPay/waitPay', query: { orderId: '2000000001' }, controls: ['.wait-pay__tap'] },
+  { name: 'small-board detail', route: 'pages_deal/pages/orderDetail/orderDetail', query: { oid: '2000000005' }, controls: ['.detail-link[role="button"]', '.detail-row[role="button"]'] },
   // Demo orders by their seeded ids: 1 waits for its deal (door service), 2 is dealt (a hand-over contact).
   { name: 'big-board detail, deal open', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '1' }, controls: ['.max-detail__edit'] },
   { name: 'big-board detail, More sheet', route: 'pages_max/pages/orderDetail/orderDetail', query: { id: '1' }, open: '.max-detail__tool[aria-label="更多"]', controls: ['.order-sheet__close'] },
@@ -50,6 +67,7 @@ test.describe('small controls', () => {
       } else {
         await openRoute(page, road.route, road.query);
       }
+      if (road.before) await topPage(page).locator(road.before).tap();
       if (road.open) {
         await topPage(page).locator(road.open).tap();
         // Measured once the sheet has slid in.
@@ -61,4 +79,16 @@ test.describe('small controls', () => {
       expect(misses).toEqual([]);
     });
   }
+});
+
+test('the big-board list shows its five tabs whole at 390 px', async ({ page }) => {
+  await coldStart(page);
+  await signInDemo(page);
+  await openRoute(page, 'pages_max/pages/orderList/orderList');
+  const strip = topPage(page).locator('.nav-tab');
+  const last = strip.locator('.nav-tab__cell').last();
+  await expect(last).toHaveText('已完成');
+  const [s, l] = [await strip.boundingBox(), await last.boundingBox()];
+  expect(l!.x + l!.width).toBeLessThanOrEqual(s!.x + s!.width + 0.5);
+  await expect(strip).not.toHaveClass(/nav-tab--scrolls/);
 });
