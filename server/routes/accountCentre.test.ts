@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeUpload, makeUser, testServer, type TestServer, type TestUser } from '../testing';
-import { DEALER_MEMBER_ID, MEMBER_STATUS } from './accountCentre';
+import { DEALER_MEMBER_ID, FEEDBACK_REPEAT_MS, MEMBER_STATUS } from './accountCentre';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -143,5 +143,24 @@ describe('feedback', () => {
 
   it('needs the token', async () => {
     expect((await t.call('POST', '/system/feedback', { body: { info: 'x' } })).code).toBe(401);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps one of the same text sent at once by one user, and takes it again later or from another user', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const [user, other] = [makeUser(t), makeUser(t)];
+    const send = (as: TestUser, info: string) => t.call('POST', '/system/feedback', { as, body: { info, appType: 'TX_YYB', platformType: 1 } });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => send(user, '地图加载太慢')));
+    expect(answers.filter((a) => a.code === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.code === 500).every((a) => a.msg === '您已提交过相同的反馈，请勿重复提交')).toBe(true);
+    expect((await send(user, '地图加载太慢了')).code).toBe(200);
+    expect((await send(other, '地图加载太慢')).code).toBe(200);
+    vi.advanceTimersByTime(FEEDBACK_REPEAT_MS);
+    expect((await send(user, '地图加载太慢')).code).toBe(200);
+    const kept = (id: number) => t.db.prepare('SELECT info FROM feedbacks WHERE user_id = ?').all(id);
+    expect([kept(user.id), kept(other.id)]).toEqual([[{ info: '地图加载太慢' }, { info: '地图加载太慢了' }, { info: '地图加载太慢' }], [{ info: '地图加载太慢' }]]);
   });
 });

@@ -20,6 +20,8 @@ export const DEALER_MEMBER_ID = 2;
 /** Longest texts of the certification form: company, responsible person, post. */
 export const MEMBER_LIMITS = { companyName: 30, legalPerson: 20, postInfo: 18 } as const;
 export const FEEDBACK_MAX = 180;
+/** The same text from the same user within this time is a second tap or a retry, not a new feedback. */
+export const FEEDBACK_REPEAT_MS = 10 * 60_000;
 export const PARTNER_MAX = 32;
 /** Most credential photos one record keeps. */
 const LICENSE_MAX = 9;
@@ -121,12 +123,15 @@ function addFeedback(db: DB, user: UserRow, body: Record<string, unknown>) {
   const info = typeof body.info === 'string' ? body.info : '';
   if (info === '') return fail('请填写反馈内容');
   if ([...info].length > FEEDBACK_MAX) return fail(`反馈内容不能超过${FEEDBACK_MAX}字`);
+  const now = Date.now();
+  const repeated = db.prepare('SELECT 1 FROM feedbacks WHERE user_id = ? AND created_at > ? AND info = ?').get(user.id, now - FEEDBACK_REPEAT_MS, info);
+  if (repeated) return fail('您已提交过相同的反馈，请勿重复提交');
   db.prepare('INSERT INTO feedbacks (user_id, info, app_type, platform_type, created_at) VALUES (?, ?, ?, ?, ?)').run(
     user.id,
     info,
     text(body.appType).slice(0, 32),
     idOf(body.platformType) ?? 0,
-    Date.now(),
+    now,
   );
   return ok(null, 200);
 }
@@ -190,6 +195,7 @@ const accountCentre: RouteModule = {
         platform_type INTEGER NOT NULL,
         created_at INTEGER NOT NULL
       );
+      CREATE INDEX IF NOT EXISTS feedbacks_user ON feedbacks (user_id, created_at);
     `);
   },
   register(app, ctx) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeSmallOrder, makeUser, testServer, type TestServer, type TestUser } from '../testing';
 import { SMALL_STATE } from '../../src/common/records/smallOrder';
 import { NO_ACCOUNT_DEMO_PHONE } from './payments';
@@ -65,6 +65,23 @@ describe('code exchange and payment account', () => {
     expect(await openid(user)).toBe(first.data.openid);
     expect(await openid(makeUser(s))).not.toBe(first.data.openid);
     expect(await s.call('GET', '/wx/common/code2Session/made-up/1', { as: user })).toMatchObject({ msg: '微信登录已失效，请重试' });
+  });
+
+  it('keeps only the login codes that can still be taken: a used or expired one goes when the next is made', async () => {
+    const login = async () => (await s.send('POST', '/standin/wechat/login')).json().code as string;
+    const kept = () => (s.db.prepare('SELECT code FROM wechat_codes').all() as Array<{ code: string }>).map((r) => r.code);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const used = await login();
+      await s.call('GET', `/wx/common/code2Session/${used}/1`, { as: makeUser(s) });
+      const stale = await login();
+      vi.advanceTimersByTime(5 * 60_000 + 1);
+      const live = await login();
+      expect(kept()).toEqual([live]);
+      expect(await s.call('GET', `/wx/common/code2Session/${stale}/1`, { as: makeUser(s) })).toMatchObject({ msg: '微信登录已失效，请重试' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('checks and opens the account of the session’s user, whatever phone the query names', async () => {

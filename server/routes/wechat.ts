@@ -81,7 +81,12 @@ const wechat: RouteModule = {
 
     app.post('/standin/wechat/login', async () => {
       const code = crypto.randomBytes(16).toString('hex');
-      ctx.db.prepare('INSERT INTO wechat_codes (code, created_at) VALUES (?, ?)').run(code, Date.now());
+      const now = Date.now();
+      // Codes that can no longer be taken go as new ones come, so the table holds only live ones.
+      ctx.db.transaction(() => {
+        ctx.db.prepare('DELETE FROM wechat_codes WHERE created_at < ? OR used = 1').run(now - CODE_MS);
+        ctx.db.prepare('INSERT INTO wechat_codes (code, created_at) VALUES (?, ?)').run(code, now);
+      })();
       return { code };
     });
 
