@@ -95,6 +95,23 @@ describe('refund page', () => {
     expect(toastTexts()).toContain('退款成功');
   });
 
+  it('shows "确定" busy while the refund is out, and frees it when the refusal comes', async () => {
+    const id = makeMaxOrder(kit().standin, demoUser(), MAX_STATUS.DEALT);
+    await openRefund({ orderId: id, type: 1 });
+    kit().standin.faults.set(`/orders/${id}`, { mode: 'late', delayMs: 150, times: 1 });
+    // On its way meanwhile: the back end refuses the refund.
+    kit().standin.db.prepare('UPDATE max_orders SET status = 6 WHERE id = ?').run(id);
+    await tap('临时有事，暂时不需要用车');
+    const ok = () => topElement().querySelector<HTMLButtonElement>('.refund-page__ok')!;
+    ok().click();
+    await drain();
+    expect([ok().disabled, ok().getAttribute('aria-busy'), ok().querySelector('.van-loading') !== null]).toEqual([true, 'true', true]);
+    await new Promise((r) => setTimeout(r, 250));
+    await drain();
+    expect([ok().disabled, ok().getAttribute('aria-busy')]).toEqual([false, null]);
+    expect(toastTexts()).toContain('订单当前状态不可取消');
+  });
+
   it('sends nothing for an unknown type', async () => {
     const id = makeSmallOrder(kit().standin, demoUser(), SMALL_STATE.DISPATCHING);
     await openRefund({ orderId: id, type: 3 });
