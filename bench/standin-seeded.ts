@@ -3,7 +3,8 @@
 import { buildServer } from '../server/app';
 import { chinaNow } from '../server/core/clock';
 import { createUser, issueToken } from '../server/core/users';
-import { insertDriverOrder, readDriverOrderInput } from '../server/routes/driverOrders';
+import { insertDriverOrder } from '../server/orders/driver/store';
+import { readDriverOrderInput } from '../server/orders/driver/rules';
 import { insertOrder, insertTrack, readOrderInput } from '../server/routes/maxOrders';
 import { insertSmallOrder, readSmallOrderInput } from '../server/routes/smallOrders';
 import { maxOrderBody } from '../server/testing';

@@ -21,7 +21,8 @@ import { maxContactIds } from './routes/maxOrderDetail';
 
 export { MAX_STATUS } from './routes/maxOrders';
 import { insertSmallOrder, readSmallOrderInput, type SmallOrderExtras } from './routes/smallOrders';
-import { insertDriverOrder, readDriverOrderInput, type DriverOrderExtras } from './routes/driverOrders';
+import { insertDriverOrder, type DriverOrderExtras } from './orders/driver/store';
+import { readDriverOrderInput } from './orders/driver/rules';
 import { SMALL_STATE, type SmallOrderStateCode } from '../src/common/records/smallOrder';
 import { DRIVER_STATUS, type DriverOrderStatus } from '../src/common/records/driverOrder';
 import { driverOrderBody, smallOrderBody } from '../tests/factories';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { drain, openPage, signedInApp, tap, toastTexts, topElement } from '../../../../tests/kit';
 import { makeDriverOrder } from '../../../../server/testing';
-import { insertDriverVoucher } from '../../../../server/routes/driverOrders';
+import { insertDriverVoucher } from '../../../../server/orders/driver/store';
 import { fullLink, voucherMedia, withProcess } from './voucher';
 
 const media = vi.hoisted(() => ({ preview: vi.fn(), play: vi.fn(), dispose: vi.fn() }));
