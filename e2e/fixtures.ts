@@ -142,3 +142,13 @@ export async function pullDown(page: Page, distance = 160): Promise<void> {
     send('touchend', 200 + d);
   }, distance);
 }
+
+/** A board order cancelled through its cancel sheet with the first reason: "取消成功", then the home tab. */
+export async function cancelWithFirstReason(page: Page): Promise<void> {
+  await topPage(page).getByRole('button', { name: '取消订单' }).tap();
+  const cancel = page.locator('.cancel-sheet');
+  await cancel.locator('.cancel-sheet__reason').first().tap();
+  await cancel.locator('.order-sheet__ok').tap();
+  await expect(page.locator('.van-toast').getByText('取消成功')).toBeVisible();
+  await waitForRoute(page, 'pages/index/index');
+}

@@ -1,18 +1,28 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { driverOrderBody, smallOrderBody } from '../tests/factories';
-import { expect, openRoute, signInDemo, test, topPage, waitForRoute } from './fixtures';
+import { cancelWithFirstReason, expect, openRoute, signInDemo, test, topPage, waitForRoute } from './fixtures';
 
 const SMALL_LIST = 'pages_deal/pages/orderList/orderList';
 const SMALL_DETAIL = 'pages_deal/pages/orderDetail/orderDetail';
 const DRIVER_DETAIL = 'pages_order/pages/orderDetail/orderDetail';
+const WAIT_PAY = 'pages_deal/pages/waitPay/waitPay';
 
-/** A small-board order of the demo account of the road's own, waiting for its deposit; gives its number. */
-async function placeSmallOrder(request: APIRequestContext, token: string): Promise<string> {
+/** A small-board order of the demo account of the road's own, waiting for its deposit. */
+async function placeSmallOrderWithId(request: APIRequestContext, token: string): Promise<{ id: string; orderNumber: string }> {
   const saved = await (await request.post('/trailer/trailerapporder', { data: smallOrderBody(), headers: { Authorization: token } })).json();
   expect(saved.code).toBe(0);
   const order = await (await request.get(`/trailer/trailerapporder/trailerinfo/${saved.message}`, { headers: { Authorization: token } })).json();
   expect(order.data.deposit).toBeGreaterThan(0);
-  return String(order.data.orderNumber);
+  return { id: String(saved.message), orderNumber: String(order.data.orderNumber) };
+}
+
+async function placeSmallOrder(request: APIRequestContext, token: string): Promise<string> {
+  return (await placeSmallOrderWithId(request, token)).orderNumber;
+}
+
+async function unusedCoupons(request: APIRequestContext, token: string): Promise<number[]> {
+  const got = await (await request.post('/front/ticket/coupon/list', { data: { type: 0, pageNum: 1, pageSize: 100 }, headers: { Authorization: token } })).json();
+  return (got.rows as Array<{ id: number }>).map((c) => c.id);
 }
 
 async function stateOf(request: APIRequestContext, token: string, orderNumber: string): Promise<number> {
@@ -42,7 +52,7 @@ function counter(page: Page, part: string): () => number {
   return () => n;
 }
 
-test.describe('payments that the service records late or whose answer is lost', () => {
+test.describe('money that moves once and comes back', () => {
   test('a deposit recorded late: one payment order, "支付结果确认中" on the card, then the detail of the paid order', async ({ page }) => {
     await page.goto('/');
     const token = await signInDemo(page);
@@ -117,5 +127,21 @@ test.describe('payments that the service records late or whose answer is lost', 
     await expect(page.locator('.page-frame--top .nav-bar__title')).toHaveText('空驶费', { timeout: 15_000 });
     expect(fees()).toBe(1);
     expect(cancels()).toBe(1);
+  });
+
+  test('a coupon the wait-pay page applied by itself is back among the unused ones after the cancel', async ({ page }) => {
+    await page.goto('/');
+    const token = await signInDemo(page);
+    const { id } = await placeSmallOrderWithId(page.request, token);
+    const before = await unusedCoupons(page.request, token);
+    await openRoute(page, WAIT_PAY, { orderId: id });
+    const wait = topPage(page);
+    await expect(wait.locator('.detail-row', { hasText: '优惠券' })).toContainText('-￥');
+    const during = new Set(await unusedCoupons(page.request, token));
+    const spent = before.filter((c) => !during.has(c));
+    expect(spent).toHaveLength(1);
+
+    await cancelWithFirstReason(page);
+    expect(await unusedCoupons(page.request, token)).toContain(spent[0]);
   });
 });

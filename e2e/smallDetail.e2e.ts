@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openRoute, signInDemo, test, topPage, waitForRoute } from './fixtures';
+import { cancelWithFirstReason, expect, openRoute, signInDemo, test, topPage, waitForRoute } from './fixtures';
 
 const LIST = 'pages_deal/pages/orderList/orderList';
 const DETAIL = 'pages_deal/pages/orderDetail/orderDetail';
@@ -89,12 +89,7 @@ test.describe('small-board detail, wait-pay and payment', () => {
     await expect(page.locator('.van-toast').getByText('操作成功')).toBeVisible();
     await expect(wait.getByText('下午三点后到')).toBeVisible();
 
-    await wait.getByRole('button', { name: '取消订单' }).tap();
-    const cancel = page.locator('.cancel-sheet');
-    await cancel.locator('.cancel-sheet__reason').first().tap();
-    await cancel.locator('.order-sheet__ok').tap();
-    await expect(page.locator('.van-toast').getByText('取消成功')).toBeVisible();
-    await waitForRoute(page, 'pages/index/index');
+    await cancelWithFirstReason(page);
     const after = (await demoOrders(page.request, token)).find((r) => r.id === order!.id);
     expect(after?.state.value).toBe(7);
   });

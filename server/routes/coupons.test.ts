@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeCoupon, makeMaxOrder, makeUser, testServer, type TestServer, type TestUser } from '../testing';
+import { makeCoupon, makeMaxOrder, makeSmallOrder, makeUser, testServer, type TestServer, type TestUser } from '../testing';
+import { SMALL_STATE } from '../../src/common/records/smallOrder';
 import { MAX_STATUS } from './maxOrders';
 
 let t: TestServer;
@@ -96,5 +97,43 @@ describe('coupon use', () => {
     expect(await use(user, first, b)).toMatchObject({ code: 500, msg: '该订单已使用优惠券' });
     expect(await use(user, second, a)).toMatchObject({ code: 500, msg: '优惠券已使用' });
     expect((await t.call('GET', `/orders/${second}`, { as: user })).data.orderAmountDetail.couponsAmount).toBe(0);
+  });
+
+  const unusedIds = async (user: TestUser) => (await list(user, 0, 1, 100)).rows.map((r: { id: number }) => r.id);
+
+  it.each([
+    ['a big-board cancel', (u: TestUser) => makeMaxOrder(t, u, MAX_STATUS.WAIT_DEAL), (u: TestUser, id: number) => t.call('PUT', `/orders/${id}`, { as: u, body: { info: '临时有事，暂时不需要用车' } })],
+    [
+      'a big-board refund',
+      (u: TestUser) => makeMaxOrder(t, u, MAX_STATUS.WAIT_DEAL),
+      async (u: TestUser, id: number) => {
+        t.db.prepare('UPDATE max_orders SET status = ? WHERE id = ?').run(MAX_STATUS.DEALT, id);
+        return t.call('PUT', `/orders/${id}`, { as: u, body: { info: '长时间未有司机接单' } });
+      },
+    ],
+    [
+      'a small-board cancel',
+      (u: TestUser) => makeSmallOrder(t, u, SMALL_STATE.WAIT_DEPOSIT),
+      (u: TestUser, id: number) => t.call('PUT', `/trailer/trailerapporder/cancelOrder/${id}`, { as: u, body: { info: '其他原因' } }),
+    ],
+  ])('%s gives the order’s coupon back among the unused ones, in the same write', async (_name, make, cancel) => {
+    const user = makeUser(t);
+    const order = make(user);
+    const coupon = makeCoupon(t, user, { usableAmount: 0, amount: 1 });
+    expect((await use(user, order, coupon)).code).toBe(200);
+    expect(await unusedIds(user)).not.toContain(coupon);
+    expect((await cancel(user, order)).code).toBe(0);
+    expect(await unusedIds(user)).toContain(coupon);
+    expect((await list(user, 1, 1, 100)).rows.map((r: { id: number }) => r.id)).not.toContain(coupon);
+    expect((await use(user, make(user), coupon)).code).toBe(200);
+  });
+
+  it('keeps the coupon spent when the cancel is refused', async () => {
+    const user = makeUser(t);
+    const order = makeMaxOrder(t, user, MAX_STATUS.WAIT_DEAL);
+    const coupon = makeCoupon(t, user);
+    expect((await use(user, order, coupon)).code).toBe(200);
+    expect(await t.call('PUT', `/orders/${order}`, { as: user, body: { info: '' } })).toMatchObject({ code: 500 });
+    expect(await unusedIds(user)).not.toContain(coupon);
   });
 });

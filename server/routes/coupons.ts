@@ -96,6 +96,11 @@ export function useCoupon(db: DB, kinds: OrderKinds, userId: number, body: unkno
   })();
 }
 
+/** Gives back the coupon spent on an order that is cancelled (or refunded): called inside the cancel's write. */
+export function releaseOrderCoupons(db: DB, orderId: number): void {
+  db.prepare('UPDATE coupons SET used_at = NULL, order_id = NULL WHERE order_id = ?').run(orderId);
+}
+
 export interface CouponInput {
   amount: number;
   usableAmount: number;

@@ -14,6 +14,7 @@ import { cityName, findCity } from '../core/places';
 import { findUserByPhone, type UserRow } from '../core/users';
 import type { CouponTarget } from '../core/orderKinds';
 import { quoteLine } from './quoting';
+import { releaseOrderCoupons } from './coupons';
 import { carCount, MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../src/common/records/car';
 import { BUCKET_PATH } from '../core/storage';
 import { mediaFile } from '../core/media';
@@ -384,7 +385,7 @@ export function actualAmountOf(row: Pick<OrderRow, 'status' | 'deposit' | 'refun
  * Cancels an order with the customer's reason (the refund request of a dealt order is this cancel);
  * the paid deposit is recorded as refunded. Refused outside the statuses that allow it.
  */
-export function cancelOrder(db: DB, row: OrderRow, body: unknown, at = chinaNow().time): void {
+export const cancelOrder = oneWrite((db: DB, row: OrderRow, body: unknown, at: string = chinaNow().time): void => {
   if (!CANCELLABLE_STATUSES.includes(row.status)) throw new InputError('订单当前状态不可取消');
   const reason = text(record(body).info);
   if (reason === '') throw new InputError('请选择取消原因');
@@ -394,7 +395,8 @@ export function cancelOrder(db: DB, row: OrderRow, body: unknown, at = chinaNow(
     .prepare('UPDATE max_orders SET status = ?, cancel_msg = ?, status_changed_at = ?, refund_amount = ? WHERE id = ? AND status = ?')
     .run(MAX_STATUS.CANCELLED, reason, at, actualAmountOf(row), row.id, row.status);
   if (done.changes !== 1) throw new InputError('订单当前状态不可取消');
-}
+  releaseOrderCoupons(db, row.id);
+});
 
 /** A list row: the order as the read gives it, with the amount its card shows. */
 function listRowOf(db: DB, row: OrderRow, user: UserRow, bucket: string, related: OrderRelated): Record<string, unknown> {

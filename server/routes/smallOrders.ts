@@ -12,6 +12,7 @@ import type { PaidHandler } from '../core/wechatPay';
 import { demoVoucher, voucherFieldsOf, type StoredVouchers } from '../core/vouchers';
 import type { ContactPair, OrderKind } from '../core/orderKinds';
 import { BUCKET_PATH } from '../core/storage';
+import { releaseOrderCoupons } from './coupons';
 import { addDays, chinaNow, isCalendarDay } from '../core/clock';
 import { orderIdColumn, startIdsAt } from '../core/orderIds';
 import { agreementStatesOf, markAgreement } from '../core/agreements';
@@ -717,9 +718,10 @@ function cancelSmallOrder(db: DB, userId: number, rawId: unknown, body: unknown)
   const info = text(record(body).info);
   if (info === '') throw new InputError('请选择取消原因');
   if (info.length > CANCEL_REASON_MAX) throw new InputError(`取消原因不能超过${CANCEL_REASON_MAX}字`);
-  // The paid deposit is recorded as given back; a cancel is also the refund request.
+  // The paid deposit is recorded as given back, and the coupon too; a cancel is also the refund request.
   db.prepare('UPDATE small_orders SET cancel_msg = ?, actual_amount = ? WHERE id = ?').run(info, actualAmountOf(row), row.id);
   setSmallOrderState(db, row.id, SMALL_STATE.CANCELLED);
+  releaseOrderCoupons(db, row.id);
 }
 
 function setRemark(db: DB, userId: number, body: unknown): void {

@@ -65,15 +65,34 @@ describe('couponAutoApply', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ data: { code: 500, msg: '优惠券不可用' } })],
     ['a lost answer', () => Promise.reject(new Error('request:fail'))],
-  ])('stays silent on %s of the use and tries no second time', async (_name, answer) => {
+  ])('stays silent on %s of the use, and tries again on the next load', async (_name, answer) => {
     http.Ajax.mockResolvedValueOnce(list([coupon(7, 30, 100)])).mockImplementationOnce(answer);
     const reload = vi.fn();
     const rule = couponAutoApply();
     await rule.initUseCouponFn(41, 200, reload);
     expect(reload).not.toHaveBeenCalled();
     expect(toastTexts()).not.toContain('优惠券不可用');
-    http.Ajax.mockResolvedValueOnce(list([coupon(7, 30, 100)]));
+    http.Ajax.mockResolvedValueOnce(list([coupon(7, 30, 100)])).mockResolvedValueOnce(used);
     await rule.initUseCouponFn(41, 200, reload);
+    expect(http.Ajax.mock.calls.map((c) => c[2])).toEqual([
+      { type: 0, pageNum: 1, pageSize: 100 },
+      { orderId: 41, couponsId: 7 },
+      { type: 0, pageNum: 1, pageSize: 100 },
+      { orderId: 41, couponsId: 7 },
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs one at a time for an order, whichever page starts it', async () => {
+    let answerList: (v: unknown) => void = () => undefined;
+    http.Ajax.mockImplementationOnce(() => new Promise((r) => (answerList = r))).mockResolvedValueOnce(used);
+    const reload = vi.fn();
+    const first = couponAutoApply().initUseCouponFn(41, 200, reload);
+    // A second load of the same page, and the same order on another page, while the first is out.
+    await couponAutoApply().initUseCouponFn(41, 200, reload);
+    answerList(list([coupon(7, 30, 100)]));
+    await first;
     expect(http.Ajax).toHaveBeenCalledTimes(2);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,34 +33,53 @@ export interface CouponAutoApply {
   handUseCouponFn(orderId: number | string, coupon: Coupon, reload: () => unknown): Promise<void>;
 }
 
+/** Orders whose auto-apply is out now, whichever page started it: never two uses of coupons for one order at once. */
+const inFlight = new Set<string>();
+
 /**
- * The rule for one page: it applies at most one coupon per order id for the page's life, so the
- * reload that follows a use (or a use that failed) never leads to a second use. Given the page's
- * scope, nothing is said, used or reloaded once the page is gone.
+ * The rule for one page. It runs on every load of an order without a coupon, so a use that failed is
+ * tried again on the next show; a use that succeeded is the last for that order on the page, so the
+ * reload that follows it (or an order the back end still shows without a coupon) never spends a second
+ * one. Given the page's scope, nothing is said, used or reloaded once the page is gone.
  */
 export function couponAutoApply(scope?: { readonly closed: boolean }): CouponAutoApply {
-  const tried = new Set<string>();
+  const applied = new Set<string>();
   const gone = () => scope?.closed === true;
   const rule: CouponAutoApply = {
     async initUseCouponFn(orderId, amount, reload) {
-      if (tried.has(String(orderId)) || gone()) return;
-      const got = await coupons.list(AUTO_APPLY_LIST);
-      if (gone()) return;
-      if (!got.ok) {
-        // Not started by the user: an answer that never came changes nothing and says nothing.
-        if (got.kind === 'refused') Alert(got.msg);
-        return;
+      const key = String(orderId);
+      if (applied.has(key) || inFlight.has(key) || gone()) return;
+      inFlight.add(key);
+      try {
+        const got = await coupons.list(AUTO_APPLY_LIST);
+        if (gone()) return;
+        if (!got.ok) {
+          // Not started by the user: an answer that never came changes nothing and says nothing.
+          if (got.kind === 'refused') Alert(got.msg);
+          return;
+        }
+        const best = findMaxDiscountCoupon(got.data.rows, amount);
+        if (best && best.id !== undefined && best.id !== null && best.id !== '') await use(orderId, best, reload);
+      } finally {
+        inFlight.delete(key);
       }
-      const best = findMaxDiscountCoupon(got.data.rows, amount);
-      if (best && best.id !== undefined && best.id !== null && best.id !== '') await rule.handUseCouponFn(orderId, best, reload);
     },
     async handUseCouponFn(orderId, coupon, reload) {
       const key = String(orderId);
-      if (tried.has(key)) return;
-      tried.add(key);
-      const got = await coupons.use({ orderId, couponsId: coupon.id });
-      if (got.ok && !gone()) reload();
+      if (applied.has(key) || inFlight.has(key)) return;
+      inFlight.add(key);
+      try {
+        await use(orderId, coupon, reload);
+      } finally {
+        inFlight.delete(key);
+      }
     },
   };
+  async function use(orderId: number | string, coupon: Coupon, reload: () => unknown): Promise<void> {
+    const got = await coupons.use({ orderId, couponsId: coupon.id });
+    if (!got.ok) return;
+    applied.add(String(orderId));
+    if (!gone()) reload();
+  }
   return rule;
 }

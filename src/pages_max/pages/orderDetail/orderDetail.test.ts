@@ -247,6 +247,54 @@ describe('big-board order detail page', () => {
     expect(sent('/front/ticket/coupon/useCoupon')).toHaveLength(1);
   });
 
+  describe('the coupon applied by itself', () => {
+    const uses = () => sent('/front/ticket/coupon/useCoupon');
+
+    it.each([
+      [4, true],
+      [6, true],
+      [7, true],
+      [12, true],
+      [13, true],
+      [5, false],
+      [8, false],
+      [11, false],
+      [15, false],
+    ])('status %i: applied %s', async (status, applies) => {
+      const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
+      kit.standin.db.prepare('UPDATE max_orders SET status = ? WHERE id = ?').run(status, id);
+      const coupon = makeCoupon(kit.standin, user, { amount: 20, usableAmount: 0 });
+      await open(id);
+      expect(uses().map((u) => u.body)).toEqual(applies ? [{ orderId: id, couponsId: coupon }] : []);
+    });
+
+    it('measures the threshold against the balance figure, not the price after a reduction', async () => {
+      const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
+      // The order of 1000 costs 700 after its reduction: a threshold of 800 lies between the two.
+      kit.standin.db.prepare('UPDATE max_orders SET amount = 1000, reduction_amount = 300 WHERE id = ?').run(id);
+      const coupon = makeCoupon(kit.standin, user, { amount: 80, usableAmount: 800 });
+      makeCoupon(kit.standin, user, { amount: 90, usableAmount: 1001 });
+      await open(id);
+      expect(uses().map((u) => u.body)).toEqual([{ orderId: id, couponsId: coupon }]);
+    });
+
+    it('tries a use that failed again on the next show', async () => {
+      const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
+      const coupon = makeCoupon(kit.standin, user, { amount: 20, usableAmount: 0 });
+      kit.standin.faults.set('/front/ticket/coupon/useCoupon', { mode: 'code', code: 500, msg: '优惠券服务繁忙', times: 1 });
+      await open(id);
+      expect(uses()).toHaveLength(1);
+      expect(toastTexts()).not.toContain('优惠券服务繁忙');
+      callHook(topEntry(), 'onShow');
+      await drain();
+      expect(uses().map((u) => u.body)).toEqual([
+        { orderId: id, couponsId: coupon },
+        { orderId: id, couponsId: coupon },
+      ]);
+      expect(topText()).toContain('优惠券-￥20');
+    });
+  });
+
   it('drops an older detail answer that arrives after a newer one', async () => {
     const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL, { remarks: '旧的备注' });
     kit.standin.faults.set(`/orders/${id}`, { mode: 'late', delayMs: 150, times: 1 });
