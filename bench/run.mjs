@@ -227,6 +227,9 @@ try {
   // 5. Long lists at 4x CPU throttle, beside the bare list, in a rotated order each round: a scroll to the end
   //    while the pages load, then back to the top and flings over the rows that are there.
   const FLINGS = 15;
+  /** The longest scroll to the end while the pages load; on a busy machine a list may not get there, so
+   *  the long frames are also given per 10,000 px scrolled. */
+  const PAGED_MS = 150000;
   const listRounds = [];
   if (ONLY.has('list')) {
     for (const c of LIST_CASES) {
@@ -257,7 +260,7 @@ try {
         if (!c.bare) await within(60000, timeTap(page, c.tap(page), `.page-frame--top[data-route="${c.route}"] ${c.row}`), c.name);
         await page.locator(scroller).first().waitFor();
         await settle(page);
-        const paged = c.rows ? await scrollGestures(page, scroller, { toEnd: true }) : null;
+        const paged = c.rows || c.bare ? await scrollGestures(page, scroller, { toEnd: true, maxMs: PAGED_MS }) : null;
         await scrollToTop(page, scroller);
         const flings = await scrollGestures(page, scroller, { gestures: FLINGS });
         const drawn = await page.locator(c.row).count();
@@ -280,6 +283,7 @@ try {
           flingWorkToBare: c.bare ? null : workRatio('flings'),
           pagedLongFrames: c.rows || c.bare ? spread(of('paged', 'longFrames'), 0) : null,
           pagedWorst: c.rows || c.bare ? spread(of('paged', 'worstFrame'), 0) : null,
+          pagedLongPer10kPx: c.rows || c.bare ? spread(listRounds.map((r) => (r[c.name].paged?.scrolled ? (r[c.name].paged.longFrames / r[c.name].paged.scrolled) * 10000 : null)), 1) : null,
           pagedWorkToBare: c.bare || !c.rows ? null : workRatio('paged'),
           reachedEnd: of('paged', 'reachedEnd'),
         };
@@ -320,7 +324,7 @@ try {
     console.log(`push ${p.name}: first visit ${mmm(p.first, ' ms')} (${mmm(p.firstOverBare, ' ms')} over bare, frame ${mmm(p.firstFrame)}), again ${mmm(p.again, ' ms')} (${mmm(p.againOverBare, ' ms')} over bare, frame ${mmm(p.againFrame)})`);
   }
   for (const l of lists) {
-    const paged = l.pagedLongFrames ? `; to the end while loading: ${mmm(l.pagedLongFrames)} frames over 50 ms, worst ${mmm(l.pagedWorst, ' ms')}${l.pagedWorkToBare ? `, work/bare ${mmm(l.pagedWorkToBare)}` : ''}, end reached ${l.reachedEnd.join('/')}` : '';
+    const paged = l.pagedLongFrames ? `; to the end while loading: ${mmm(l.pagedLongFrames)} frames over 50 ms (${mmm(l.pagedLongPer10kPx)} per 10,000 px), worst ${mmm(l.pagedWorst, ' ms')}${l.pagedWorkToBare ? `, work/bare ${mmm(l.pagedWorkToBare)}` : ''}, end reached ${l.reachedEnd.join('/')}` : '';
     console.log(`list ${l.name} at 4x: flings ${mmm(l.flingLongFrames)} frames over 50 ms, worst ${mmm(l.flingWorst, ' ms')}${l.flingWorkToBare ? `, work/bare ${mmm(l.flingWorkToBare)}` : ''}${paged}`);
   }
 } finally {
