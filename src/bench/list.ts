@@ -4,8 +4,7 @@ import { computed, createApp, defineComponent, h, onMounted, ref, shallowReactiv
 import { useVirtualizer } from '@tanstack/vue-virtual';
 import 'vant/es/style/base.css';
 import '../styles/app.css';
-// Only for its card styles.
-import '../components/OrderCard.vue';
+import '../components/orderCard.css';
 
 interface Row {
   id: number;
@@ -27,7 +26,7 @@ const Card = defineComponent({
         h('header', { class: 'order-card__head' }, [h('span', { class: 'order-card__when' }, props.row.startDt ?? ''), h('span', { class: 'order-card__label' }, '待接单')]),
         h('p', { class: 'order-card__place' }, `${props.row.orderBegin ?? ''} → ${props.row.orderEnd ?? ''}`),
         h('p', { class: 'order-card__line' }, `车辆信息：${props.row.cars?.[0]?.brand ?? ''}`),
-        h('p', { class: 'order-card__number' }, [h('span', `订单编号：${props.row.orderNumber ?? ''}`), h('img', { class: 'order-card__copy', src: '/static/order/copy.png', alt: '复制' })]),
+        h('p', { class: 'order-card__number' }, [h('span', `订单编号：${props.row.orderNumber ?? ''}`), h('i', { class: 'order-card__copy', role: 'img', 'aria-label': '复制' })]),
         h('footer', { class: 'order-card__foot' }, [h('span', { class: 'order-card__amount' }, `￥${props.row.finalAmount ?? ''}`), h('button', { class: 'order-card__button', type: 'button' }, '再来一单')]),
       ]);
   },
