@@ -16,10 +16,11 @@ import type { StandinSettings } from './core/settings';
 import { createUser, findUserByPhone, issueToken, type UserRow } from './core/users';
 import { insertAddress, readAddress } from './routes/addressBook';
 import { insertCoupon, type CouponInput } from './routes/coupons';
-import { insertOrder, MAX_STATUS, readOrderInput } from './routes/maxOrders';
-import { maxContactIds } from './routes/maxOrderDetail';
+import { insertOrder } from './orders/max/store';
+import { MAX_STATUS, readOrderInput } from './orders/max/rules';
+import { maxContactIds } from './orders/max/store';
 
-export { MAX_STATUS } from './routes/maxOrders';
+export { MAX_STATUS } from './orders/max/rules';
 import { insertSmallOrder, readSmallOrderInput, type SmallOrderExtras } from './routes/smallOrders';
 import { insertDriverOrder, type DriverOrderExtras } from './orders/driver/store';
 import { readDriverOrderInput } from './orders/driver/rules';

@@ -16,7 +16,8 @@ import { checkSmsCode, smsRefusal } from './accounts';
 import { BUCKET_PATH, putObject } from '../core/storage';
 import { requireUpload } from '../core/uploads';
 import { pictureOfName } from './contractPictures';
-import { MAX_ORDERS, MAX_STATUS, type OrderRow } from './maxOrders';
+import { MAX_ORDERS, type OrderRow } from '../orders/max/store';
+import { MAX_STATUS } from '../orders/max/rules';
 
 /** The contracting accounts, in the order of the template list. */
 export const TEMPLATE_ACCOUNTS = ['QV', 'VK', 'FQ', 'UQ', 'OEQW', 'VF', 'WMOEF'] as const;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
 import { makeCoupon, makeMaxOrder, makeUser, MAX_STATUS } from '../../../../server/testing';
-import { insertLogisticsContact } from '../../../../server/routes/maxOrderDetail';
+import { insertLogisticsContact } from '../../../../server/orders/max/store';
 import { loadPage } from '@/pages';
 import { callHook, getCurrentPages } from '@/platform/router';
 import {

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer, type Standin } from '../app';
-import { createUser, findUserByPhone, issueToken } from '../core/users';
-import { findCity } from '../core/places';
-import { quoteLine } from './quoting';
-import { insertOrder, readOrderInput } from './maxOrders';
-import { makeMaxOrder, makeUser, maxOrderBody, testServer, type TestServer, type TestUser } from '../testing';
-import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../tests/factories';
-import { MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../src/common/records/car';
+import { buildServer, type Standin } from '../../app';
+import { createUser, findUserByPhone, issueToken } from '../../core/users';
+import { findCity } from '../../core/places';
+import { quoteLine } from '../../routes/quoting';
+import { insertOrder } from './store';
+import { readOrderInput } from './rules';
+import { makeMaxOrder, makeUser, maxOrderBody, testServer, type TestServer, type TestUser } from '../../testing';
+import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../../tests/factories';
+import { MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../../src/common/records/car';
 
 let s: Standin;
 let token: string;

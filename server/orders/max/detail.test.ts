@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { makeMaxOrder, makeSmallOrder, makeStaff, makeUser, MAX_STATUS, maxContactsBody, testServer, type TestServer, type TestUser } from '../testing';
-import { insertLogisticsContact } from './maxOrderDetail';
+import { makeMaxOrder, makeSmallOrder, makeStaff, makeUser, MAX_STATUS, maxContactsBody, testServer, type TestServer, type TestUser } from '../../testing';
+import { insertLogisticsContact } from './store';
 
 let t: TestServer;
 let owner: TestUser;
