@@ -49,6 +49,20 @@ export default tseslint.config(
     },
   },
   {
+    // A page moves the stack through its scope: once the page is gone or covered, a late answer moves nothing.
+    files: ['src/pages/**', 'src/pages_*/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: [{
+          name: '@/platform/router',
+          importNames: ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch'],
+          message: 'Move the stack through the page scope (this.scope.navigateTo ...), which acts only while the page is on top.',
+        }],
+      }],
+    },
+  },
+  {
     files: ['src/common/**'],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -1,63 +1,54 @@
 /**
- * The page around an order list: a paged list closed with the page, a search text, and a start-over
- * on every show, after a search, a tab and a pull-down (after a wait). The page keeps its own tabs,
- * query and cards: it gives `listQuery()`, the query of its tab and text as they are now.
+ * The life around an order list: a paged list closed with the page, and a start-over on every show,
+ * after a search, a tab and a pull-down (after its wait). The page keeps its own tabs, search text,
+ * query and cards, and hands the query in at each call, so the type says what it must give.
  *
- *   export default defineComponent({
- *     mixins: [orderListPage({ fetch: fetchOrderPage, query: { city: '', status: '' } })],
- *     methods: { listQuery() { return { city: this.searchKey, status: ... } }, ... },
- *   });
+ *   data() {
+ *     const scope = pageScope();
+ *     return { scope, searchKey: '', orders: orderListPage(scope, { fetch: fetchOrderPage, query: { city: '' } }) };
+ *   },
+ *   methods: { listQuery() { return { city: this.searchKey } }, startOverFn() { this.orders.startOver(this.listQuery()) } },
+ *   onShow() { this.startOverFn() },
+ *   onPullDownRefresh() { this.orders.pullDown(() => this.listQuery()) },
+ *   onReachBottom() { this.orders.more() },
  */
-import { defineComponent } from 'vue';
+import { markRaw } from 'vue';
 import { pageScrollTo } from '@/platform/device';
-import { createPagedList, startOverAfter, type PagedList, type PagedListOptions } from './pagedList';
-import { createPageScope } from './pageScope';
+import { PULL_DOWN_WAIT_MS, startOverAfter } from './detailPage';
+import { createPagedList, type PagedList, type PagedListOptions } from './pagedList';
+import type { PageScope } from './pageScope';
 
-/** The wait before a pull-down starts over. */
-export const PULL_DOWN_WAIT_MS = 2000;
-
-/** What the page adds to the piece. */
-interface ListPage<Q> {
-  listQuery(): Q;
+export interface OrderListPage<T, Q> {
+  readonly list: PagedList<T, Q>;
+  /** From the first page with the query as it is now; answers of earlier starts are dropped. */
+  startOver(query: Q): void;
+  /** A new tab starts over from the top of the page. */
+  startOverAtTop(query: Q): void;
+  /** After the wait, starts over with the query of that moment and ends this page's pull-down. */
+  pullDown(query: () => Q): void;
+  more(): void;
+  rowKey(row: T): string;
 }
 
-export function orderListPage<T extends { id: unknown }, Q>(options: PagedListOptions<T, Q>) {
-  return defineComponent({
-    data() {
-      return {
-        scope: createPageScope(),
-        searchKey: '',
-        list: createPagedList<T, Q>(options) as PagedList<T, Q>,
-      };
+export function orderListPage<T extends { id: unknown }, Q>(scope: PageScope, options: PagedListOptions<T, Q>): OrderListPage<T, Q> {
+  const list = createPagedList<T, Q>(options);
+  list.closeWith(scope);
+  const page: OrderListPage<T, Q> = {
+    list,
+    startOver(query) {
+      void list.reload(query);
     },
-    created() {
-      this.list.closeWith(this.scope);
+    startOverAtTop(query) {
+      pageScrollTo({ scrollTop: 0, duration: 0 });
+      page.startOver(query);
     },
-    methods: {
-      /** From the first page with the tab and the text as they are now; answers of earlier starts are dropped. */
-      startOverFn(): void {
-        void this.list.reload((this as unknown as ListPage<Q>).listQuery());
-      },
-      /** A new tab starts over from the top of the page. */
-      startOverAtTopFn(): void {
-        pageScrollTo({ scrollTop: 0, duration: 0 });
-        this.startOverFn();
-      },
-      rowKey(row: T): string {
-        return String(row.id);
-      },
+    pullDown(query) {
+      startOverAfter(scope, PULL_DOWN_WAIT_MS, () => page.startOver(query()));
     },
-    onShow() {
-      this.startOverFn();
+    more() {
+      void list.more();
     },
-    onUnload() {
-      this.scope.close();
-    },
-    onPullDownRefresh() {
-      startOverAfter(this.scope, PULL_DOWN_WAIT_MS, () => this.startOverFn());
-    },
-    onReachBottom() {
-      void this.list.more();
-    },
-  });
+    rowKey: (row) => String(row.id),
+  };
+  return markRaw(page);
 }

@@ -85,7 +85,7 @@ describe('saveImage2WX', () => {
   it('permission granted before: saves, goes back one page, then toasts', async () => {
     resetAlbumPermission('granted');
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    await saveImage2WX('blob:poster', true);
+    await saveImage2WX('blob:poster', true, topPage()!.scope);
     expect(click).toHaveBeenCalledOnce();
     expect(topPage()?.route).toBe('pages_max/pages/orderDetail/orderDetail');
     expect(showToast).toHaveBeenCalledWith(SAVED);
@@ -97,7 +97,7 @@ describe('saveImage2WX', () => {
   ])('permission asked, $name', async ({ confirm, toast, pages }) => {
     vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm });
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    await saveImage2WX('blob:poster', true);
+    await saveImage2WX('blob:poster', true, topPage()!.scope);
     await settled();
     expect(getCurrentPages()).toHaveLength(pages);
     expect(showToast).toHaveBeenCalledWith(toast);
@@ -105,11 +105,11 @@ describe('saveImage2WX', () => {
 
   it('a refused permission is not asked again; a failed save says "保存失败"', async () => {
     resetAlbumPermission('denied');
-    await saveImage2WX('blob:poster', true);
+    await saveImage2WX('blob:poster', true, topPage()!.scope);
     expect(showModal).not.toHaveBeenCalled();
 
     resetAlbumPermission('granted');
-    await saveImage2WX('', true);
+    await saveImage2WX('', true, topPage()!.scope);
     expect(vi.mocked(showToast).mock.calls.at(-1)).toEqual([{ title: '保存失败', icon: 'none' }]);
     expect(getCurrentPages()).toHaveLength(2);
   });
@@ -117,7 +117,7 @@ describe('saveImage2WX', () => {
   it('without the flag: the permission settings open and a grant saves', async () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
-    await saveImage2WX('blob:poster', false);
+    await saveImage2WX('blob:poster', false, topPage()!.scope);
     expect(getAlbumPermission()).toBe('granted');
     expect(showToast).toHaveBeenCalledWith(SAVED);
   });

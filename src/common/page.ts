@@ -1,11 +1,11 @@
 /** Page helpers: scrolling, image links, clipboard, album saving and the remembered callback page. */
 import { saveImageToPhotosAlbum, getAlbumPermission, authorizeAlbum, openAlbumSettings } from '@/platform/album';
 import { currentScrollTop, pageScrollTo, setClipboardData } from '@/platform/device';
-import { buildUrl, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, topPage } from '@/platform/router';
+import { buildUrl, navigateTo, reLaunch, redirectTo, switchTab, topPage } from '@/platform/router';
+import type { PageScope } from '@/platform/pageScope';
 import { removeStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import api from './api';
-import { Alert } from './feedback';
 import { StorageKey, readJsonKey, writeJsonKey } from './session';
 import type { CallbackMode, CallbackObj } from './types';
 
@@ -55,33 +55,34 @@ export async function CopyMsg(record: { Type?: number | string; Msg: string | nu
 
 const SAVED_TEXT = '图片保存成功，快去分享到朋友圈吧~';
 
-async function saveAndTell(filePath: string, goBack: boolean): Promise<void> {
+async function saveAndTell(scope: PageScope, filePath: string, goBack: boolean): Promise<void> {
   try {
     await saveImageToPhotosAlbum(filePath);
   } catch {
-    Alert('保存失败');
+    scope.alert('保存失败');
     return;
   }
-  if (goBack) await navigateBack();
+  // Saved whatever page shows now; the way back is the poster page's alone.
+  if (goBack) await scope.navigateBack();
   showToast({ title: SAVED_TEXT, icon: 'none', duration: 2000 });
 }
 
 /**
  * Saves an image to the photo album. With `mayAsk`: a permission granted before saves and goes
  * back one page; otherwise the permission is asked for and a fresh grant saves in place. Without
- * it: the permission settings open, and a grant on return saves.
+ * it: the permission settings open, and a grant on return saves. `scope` is the asking page's.
  */
-export async function saveImage2WX(filePath: string, mayAsk: boolean): Promise<void> {
+export async function saveImage2WX(filePath: string, mayAsk: boolean, scope: PageScope): Promise<void> {
   if (!mayAsk) {
-    if (await openAlbumSettings()) await saveAndTell(filePath, false);
+    if (await openAlbumSettings()) await saveAndTell(scope, filePath, false);
     return;
   }
   if (getAlbumPermission() === 'granted') {
-    await saveAndTell(filePath, true);
+    await saveAndTell(scope, filePath, true);
     return;
   }
-  if (await authorizeAlbum()) await saveAndTell(filePath, false);
-  else showToast({ title: '请设置允许访问相册', icon: 'none' });
+  if (await authorizeAlbum()) await saveAndTell(scope, filePath, false);
+  else scope.toast({ title: '请设置允许访问相册', icon: 'none' });
 }
 
 const MOVES: Record<CallbackMode, (opts: { url: string }) => Promise<unknown>> = {

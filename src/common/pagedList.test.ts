@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
 import ListStatus from '@/components/ListStatus.vue';
-import { configureRouter, navigateTo, resetRouter, settled, startPullDownRefresh, topPage } from '@/platform/router';
-import { LIST_FAILED_TEXT, PageRefused, createPagedList, startOverAfter, type PageOfRows } from './pagedList';
+import { configureRouter, navigateTo, resetRouter, settled, startPullDownRefresh, topPage, type PageEntry } from '@/platform/router';
 import { createPageScope } from './pageScope';
+import { LIST_FAILED_TEXT, PageRefused, createPagedList, type PageOfRows } from './pagedList';
+import { startOverAfter } from './detailPage';
 import { transport } from './answer';
 
 vi.mock('./feedback', () => ({ Alert: vi.fn() }));
@@ -208,12 +209,20 @@ describe('paged list', () => {
 });
 
 /** A page of its own on the stack, with pull-down on. */
-async function openPullDownPage(): Promise<void> {
+async function openPullDownPage(): Promise<PageEntry> {
   const Page = defineComponent({ render: () => h('div') });
   resetRouter();
-  configureRouter({ routes: [{ route: 'a/b', title: 'B', header: { background: '#fff', text: 'black' }, pullDownRefresh: true }], load: async () => Page });
+  const bar = { background: '#fff', text: 'black' } as const;
+  configureRouter({
+    routes: [
+      { route: 'a/b', title: 'B', header: bar, pullDownRefresh: true },
+      { route: 'a/c', title: 'C', header: bar, pullDownRefresh: true },
+    ],
+    load: async () => Page,
+  });
   await navigateTo({ url: '/a/b' });
   await settled();
+  return topPage()!;
 }
 
 describe('pull-down', () => {
@@ -233,6 +242,7 @@ describe('pull-down', () => {
           setTimeout(() => resolve({ rows: [{ id: pageNo * 100 + pageCalls }], total: 1 }), 3000);
         }),
     });
+    list.closeWith(topPage()!.scope);
     void list.reload();
     await vi.advanceTimersByTimeAsync(3000);
     startPullDownRefresh();
@@ -249,21 +259,25 @@ describe('pull-down', () => {
     expect(ids(list.rows)).toEqual([102]);
   });
 
-  it('waits, starts over and ends the pull-down at once; an unloaded page starts nothing', async () => {
+  it('waits, starts over and ends the pull-down of the page that was pulled, on top or not; an unloaded page starts nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await openPullDownPage();
-    const scope = createPageScope();
+    const pulled = await openPullDownPage();
     const startOver = vi.fn();
     startPullDownRefresh();
-    startOverAfter(scope, 2000, startOver);
+    startOverAfter(pulled.scope, 2000, startOver);
     await vi.advanceTimersByTimeAsync(1999);
     expect(startOver).not.toHaveBeenCalled();
-    expect(topPage()!.refreshing).toBe(true);
+    expect(pulled.refreshing).toBe(true);
+    // Another page opened during the wait: its own pull is left alone, the first page's ends.
+    await navigateTo({ url: '/a/c' });
+    await settled();
+    startPullDownRefresh();
     await vi.advanceTimersByTimeAsync(1);
     expect(startOver).toHaveBeenCalledTimes(1);
-    expect(topPage()!.refreshing).toBe(false);
-    startOverAfter(scope, 2000, startOver);
-    scope.close();
+    expect(pulled.refreshing).toBe(false);
+    expect(topPage()!.refreshing).toBe(true);
+    startOverAfter(pulled.scope, 2000, startOver);
+    pulled.scope.close();
     await vi.advanceTimersByTimeAsync(2000);
     expect(startOver).toHaveBeenCalledTimes(1);
   });

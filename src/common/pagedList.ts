@@ -9,20 +9,18 @@
  *   export const fetchBookPage: FetchPage<ConsignorAddress, BookQuery> = (pageNum, pageSize, q) =>
  *     addresses.list({ pageNum, pageSize, contacts: q.contacts });
  *   // bookindex.vue
- *   data() { return { scope: createPageScope(), list: createPagedList({ fetch: fetchBookPage, query: { contacts: '' }, keepRows: true }) } }
+ *   data() { return { scope: pageScope(), list: createPagedList({ fetch: fetchBookPage, query: { contacts: '' }, keepRows: true }) } }
  *   created() { this.list.closeWith(this.scope) }
  *   onLoad() { void this.list.reload() }
  *   handleClickSearch() { void this.list.reload({ contacts: this.searchKey }) }   // a start-over
  *   onReachBottom() { void this.list.more() }
  *   onPullDownRefresh() { void this.list.refresh() }
- *   onUnload() { this.scope.close() }
  *   <ListStatus :list="list" :estimate-size="120" :row-key="(r) => r.id"><template #default="{ row }">...</template></ListStatus>
  *
  * Only the latest start-over counts: answers to pages of an earlier one (a search typed fast, a
  * reload while a next page is out) are dropped, and so is everything after close().
  */
 import { reactive, shallowReactive } from 'vue';
-import { setRefreshing, topPage } from '@/platform/router';
 import { Alert } from './feedback';
 import { transport, type Answer } from './answer';
 import type { PageScope } from './pageScope';
@@ -133,6 +131,8 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
   /** Counts start-overs: an answer of an older one is dropped. */
   let run = 0;
   let closed = false;
+  /** The page's scope, once given: a pull-down ends that page's indicator. */
+  let owner: PageScope | undefined;
   /** No page of the current start-over has answered yet: the next answer replaces the rows. */
   let fresh = true;
 
@@ -204,13 +204,12 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
       return fresh ? load(1, run) : load(list.pageNo + 1, run);
     },
     async refresh(): Promise<void> {
-      const page = topPage();
       list.refreshing = true;
       try {
         await startOver(undefined, true);
       } finally {
         list.refreshing = false;
-        if (page) setRefreshing(page, false);
+        owner?.stopPullDownRefresh();
       }
     },
     removeWhere(match: (row: T) => boolean): void {
@@ -225,6 +224,7 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
       if (at >= 0) rows.splice(at, 1, row);
     },
     closeWith(scope: PageScope): void {
+      owner = scope;
       scope.onClose(() => list.close());
     },
     close(): void {
@@ -234,17 +234,4 @@ export function createPagedList<T, Q = undefined>(options: PagedListOptions<T, Q
     },
   }) as PagedList<T, Q>;
   return list;
-}
-
-/**
- * A pull-down that waits before it starts over (the order lists wait 2000 ms) and ends the page's
- * pull-down as soon as it has started over, without waiting for the answer. The wait is the scope's,
- * so a page unloaded meanwhile starts nothing.
- */
-export function startOverAfter(scope: PageScope, waitMs: number, startOver: () => void): void {
-  const page = topPage();
-  scope.later(() => {
-    startOver();
-    if (page) setRefreshing(page, false);
-  }, waitMs);
 }

@@ -7,7 +7,7 @@ vi.mock('./payment', () => ({ wxPayOutcome: wechat.outcome }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo: vi.fn(async () => ({ ok: true })) }));
 
 const PARAMS = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx1', signType: 'HMAC-SHA256', paySign: 'S' };
-const page = () => ({ scope: { closed: false }, reread: vi.fn() });
+const page = () => ({ scope: { closed: false, navigateTo: vi.fn() }, reread: vi.fn() });
 
 function plan(confirm: () => Promise<boolean>) {
   const p: PaymentPlan<{ fee: number }> & { prepare: ReturnType<typeof vi.fn> } = {

@@ -18,6 +18,7 @@ import { Alert } from './feedback';
 import { wxPayOutcome } from './payment';
 import { onLoginNeeded, readJsonKey, writeJsonKey, type PaidSheets } from './session';
 import type { WxPayParams } from './types';
+import type { PageScope } from './pageScope';
 import { removeStorageSync } from '@/platform/storage';
 
 export const PAY_ROAD_TEXT = {
@@ -41,7 +42,8 @@ export type PayStage = 'paying' | 'confirming';
 
 /** The page whose tap started (or joined) a run: its life, and how it reads its order again. */
 export interface PayPage {
-  readonly scope: { readonly closed: boolean };
+  /** Its moves act only while it is on top. */
+  readonly scope: Pick<PageScope, 'closed' | 'navigateTo'>;
   reread(): unknown;
 }
 
@@ -59,8 +61,8 @@ export interface PaymentPlan<S> {
   prepare(say: (text: string) => void): Promise<Prepared<S> | null>;
   /** One try: whether the service holds the payment now. A refusal or no answer counts as not yet. */
   confirm(sheet: S): Promise<boolean>;
-  /** What follows a confirmed payment on the page. */
-  succeed(): void;
+  /** What follows a confirmed payment on the page (the road's page that still lives). */
+  succeed(page: PayPage): void;
   /** Said when WeChat answers that the sheet did not pay; nothing by default. */
   unpaidText?: string;
 }
@@ -174,7 +176,7 @@ async function drive<S>(plan: PaymentPlan<S>, run: Run): Promise<PayEnd> {
   const say = (text: string) => onPage(run, () => Alert(text));
   const reread = () => onPage(run, (page) => void page.reread());
   const succeed = (): PayEnd => {
-    onPage(run, () => plan.succeed());
+    onPage(run, (page) => plan.succeed(page));
     return 'paid';
   };
   let sheet = paidSheetOf<S>(plan.key);

@@ -20,6 +20,7 @@ import {
   systemBack,
   switchTab,
 } from './router';
+import { pageScope } from './pageScope';
 import { parseQuery, resolveRoute } from './query';
 import type { RouteConfig } from './types';
 
@@ -330,5 +331,116 @@ describe('urls', () => {
     expect(url).toBe('/x?a=100%25&b=a%26b%3Dc&d=0');
     expect(parseQuery(url.split('?')[1]!)).toEqual({ a: '100%', b: 'a&b=c', d: '0' });
     expect(parseQuery('v=%E4%B8%')).toEqual({ v: '%E4%B8%' });
+  });
+});
+
+describe('page scope owned by the stack', () => {
+  const top = () => getCurrentPages().at(-1)!;
+
+  it('closes the scope of a page on every kind of unload, and the tabs with the host', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    const home = top();
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const popped = top();
+    await navigateBack();
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const replaced = top();
+    await redirectTo({ url: '/sub/pages/picker/picker' });
+    await done();
+    const closedByTab = top();
+    await switchTab({ url: '/tabs/me/me' });
+    await done();
+    const me = top();
+    await navigateTo({ url: '/sub/pages/other/other' });
+    await done();
+    const closedByRelaunch = top();
+    await reLaunch({ url: '/sub/pages/list/list' });
+    await done();
+    expect([popped, replaced, closedByTab, closedByRelaunch].map((p) => p.scope.closed)).toEqual([true, true, true, true]);
+    expect([home.scope.closed, me.scope.closed, top().scope.closed]).toEqual([false, false, false]);
+    host.unmount();
+    expect([home.scope.closed, me.scope.closed]).toEqual([true, true]);
+    host = mount(PageHost, { attachTo: document.body });
+  });
+
+  it('moves the stack for a page only while it is alive and on top; toasts only while it is alive', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const list = top();
+    await navigateTo({ url: '/sub/pages/other/other' });
+    await done();
+    // Covered: its late answer opens nothing over the page on top.
+    expect((await list.scope.navigateTo({ url: '/sub/pages/picker/picker' })).ok).toBe(false);
+    expect((await list.scope.navigateBack()).ok).toBe(false);
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list', 'sub/pages/other/other']);
+    await navigateBack();
+    await done();
+    expect(list.scope.isTop()).toBe(true);
+    await navigateBack();
+    await done();
+    // Gone: nothing at all, not even over the tab below.
+    expect(list.scope.isTop()).toBe(false);
+    expect((await list.scope.redirectTo({ url: '/sub/pages/picker/picker' })).ok).toBe(false);
+    expect((await list.scope.switchTab({ url: '/tabs/me/me' })).ok).toBe(false);
+    expect(routes()).toEqual(['tabs/home/home']);
+    expect(list.scope.ifAlive(() => 'sheet')).toBeUndefined();
+  });
+
+  it('a double tap pushes one page: the second push of a page no longer on top is dropped', async () => {
+    await switchTab({ url: '/tabs/home/home' });
+    const home = top();
+    const first = home.scope.navigateTo({ url: '/sub/pages/list/list' });
+    const second = home.scope.navigateTo({ url: '/sub/pages/picker/picker' });
+    expect([(await first).ok, (await second).ok]).toEqual([true, false]);
+    await done();
+    expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list']);
+  });
+
+  it('ends the pull-down of the page that was pulled, whichever page is on top', async () => {
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const list = top();
+    startPullDownRefresh();
+    await navigateTo({ url: '/sub/pages/other/other' });
+    await done();
+    list.scope.stopPullDownRefresh();
+    expect(list.refreshing).toBe(false);
+  });
+
+  it('gives a component inside a page a scope that closes with the page or the component', async () => {
+    const scopes: Array<import('./pageScope').PageScope> = [];
+    const Part = defineComponent({
+      data: () => ({ scope: pageScope() }),
+      created() {
+        scopes.push(this.scope);
+      },
+      render: () => h('i'),
+    });
+    const Page = defineComponent({
+      data: () => ({ scope: pageScope(), part: true }),
+      created() {
+        scopes.push(this.scope);
+      },
+      render() {
+        return h('div', [this.part ? h(Part) : null, h(Part)]);
+      },
+    });
+    resetRouter();
+    configureRouter({ routes: ROUTES, load: async () => Page });
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const [page, first, second] = scopes;
+    expect(page).toBe(top().scope);
+    expect(first).not.toBe(page);
+    (top().$vm as unknown as { part: boolean }).part = false;
+    await nextTick();
+    expect([first!.closed, second!.closed, page!.closed]).toEqual([true, false, false]);
+    expect(first!.isTop()).toBe(false);
+    expect(second!.isTop()).toBe(true);
+    await navigateBack();
+    expect([second!.closed, page!.closed]).toEqual([true, true]);
   });
 });

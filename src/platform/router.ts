@@ -1,9 +1,12 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue';
+import { createPageScope, type MoveName, type MoveResult, type PageScope } from './pageScope';
 import { loadPullRefresh } from './pullRefresh';
 import { splitUrl } from './query';
+import { lendBackInterceptor } from './ui';
 import type { PageLoader, PageQuery, RouteConfig } from './types';
 
 export { buildUrl, parseQuery, safeDecode } from './query';
+export type { MoveResult } from './pageScope';
 
 /** One page of the stack, as getCurrentPages gives it. */
 export interface PageEntry {
@@ -13,6 +16,8 @@ export interface PageEntry {
   readonly config: RouteConfig;
   /** The page's component instance, set once it has mounted. */
   $vm: ComponentPublicInstance | null;
+  /** The page's life: closed when the page is unloaded; its moves act only while the page is on top. */
+  readonly scope: PageScope;
   component: Component;
   /** Title set at run time through setNavigationBarTitle. */
   title: string;
@@ -29,11 +34,6 @@ interface RouterOptions {
   load: PageLoader;
   /** Keep the browser history in step with the stack, so the system back action pops a page. */
   history?: boolean;
-}
-
-interface MoveResult {
-  ok: boolean;
-  errMsg: string;
 }
 
 const state = reactive({
@@ -74,8 +74,14 @@ export function configureRouter(options: RouterOptions): void {
   }
 }
 
+/** Closes the scope of every page: the host that draws them went. */
+export function closeAllPages(): void {
+  for (const entry of [...state.stack, ...state.tabs]) entry.scope.close();
+}
+
 /** Drops every page without running hooks: for tests that start each case from nothing. */
 export function resetRouter(): void {
+  closeAllPages();
   state.tabs = [];
   state.currentTab = null;
   state.stack = [];
@@ -141,9 +147,20 @@ export function callHook(entry: PageEntry | undefined, hook: PageHook, arg?: unk
   }
 }
 
-function enqueue(move: () => Promise<MoveResult>, name = 'move'): Promise<MoveResult> {
+/** Whether the page is still on the stack and on top: the only page whose moves count. */
+function isLiveTop(entry: PageEntry): boolean {
+  return !entry.scope.closed && toRaw(topPage()) === toRaw(entry);
+}
+
+/**
+ * Moves run in turn. A move asked by a page (`from`, through its scope) runs only if that page is
+ * still alive and on top when its turn comes: a late answer, or the second tap of a double tap
+ * once the first one's page is up, moves nothing.
+ */
+function enqueue(move: () => Promise<MoveResult>, name = 'move', from?: PageEntry): Promise<MoveResult> {
   const guarded = async (): Promise<MoveResult> => {
     try {
+      if (from && !isLiveTop(from)) return { ok: false, errMsg: `${name}:fail the page that asked is gone or covered` };
       return await move();
     } catch (e) {
       if (e instanceof StaleMove) return { ok: false, errMsg: `${name}:fail the page stack was reset` };
@@ -182,18 +199,25 @@ async function createEntry(route: string, options: PageQuery): Promise<PageEntry
   const mounted = new Promise<void>((resolve) => {
     resolveMounted = resolve;
   });
-  return reactive({
+  const scope = createPageScope({
+    move: (name, opts) => MOVES[name](opts as { url: string; delta?: number }, entry),
+    isTop: () => isLiveTop(entry),
+    stopPullDownRefresh: () => setRefreshing(entry, false),
+  });
+  const entry = reactive({
     id: nextId++,
     route,
     options: Object.freeze({ ...options }),
     config,
     $vm: null,
+    scope: markRaw(scope),
     component,
     title: config.title,
     refreshing: false,
     mounted,
     resolveMounted,
   }) as PageEntry;
+  return entry;
 }
 
 /** Runs the load and show hooks of a page just placed on top, once it has mounted. */
@@ -213,6 +237,7 @@ export function pageMounted(entry: PageEntry, vm: ComponentPublicInstance | null
 
 function unload(entry: PageEntry): void {
   callHook(entry, 'onUnload');
+  entry.scope.close();
 }
 
 function lookup(move: string, url: string, wantTab: boolean): { route: string; query: PageQuery } | MoveResult {
@@ -294,6 +319,8 @@ function onPopState(): void {
   systemBack();
 }
 
+lendBackInterceptor(interceptBack);
+
 /** Whether an overlay is open that the next system back closes. */
 export function overlayOpen(): boolean {
   return backInterceptors.length > 0;
@@ -325,7 +352,8 @@ async function popPages(delta: number, moveHistory: boolean): Promise<MoveResult
   return { ok: true, errMsg: 'navigateBack:ok' };
 }
 
-export function navigateTo(opts: { url: string }): Promise<MoveResult> {
+/** `from`: the page that asks (its scope passes it); the move is dropped unless that page is alive and on top. */
+export function navigateTo(opts: { url: string }, from?: PageEntry): Promise<MoveResult> {
   return enqueue(async () => {
     const target = lookup('navigateTo', opts.url, false);
     if (isRefusal(target)) return target;
@@ -335,10 +363,10 @@ export function navigateTo(opts: { url: string }): Promise<MoveResult> {
     historyPush();
     await enter(entry);
     return { ok: true, errMsg: 'navigateTo:ok' };
-  }, 'navigateTo');
+  }, 'navigateTo', from);
 }
 
-export function redirectTo(opts: { url: string }): Promise<MoveResult> {
+export function redirectTo(opts: { url: string }, from?: PageEntry): Promise<MoveResult> {
   return enqueue(async () => {
     const target = lookup('redirectTo', opts.url, false);
     if (isRefusal(target)) return target;
@@ -355,7 +383,7 @@ export function redirectTo(opts: { url: string }): Promise<MoveResult> {
     }
     await enter(entry);
     return { ok: true, errMsg: 'redirectTo:ok' };
-  }, 'redirectTo');
+  }, 'redirectTo', from);
 }
 
 async function closeStack(): Promise<number> {
@@ -381,7 +409,7 @@ async function showTab(route: string, query: PageQuery): Promise<void> {
   await enter(entry);
 }
 
-export function switchTab(opts: { url: string }): Promise<MoveResult> {
+export function switchTab(opts: { url: string }, from?: PageEntry): Promise<MoveResult> {
   return enqueue(async () => {
     const target = lookup('switchTab', opts.url, true);
     if (isRefusal(target)) return target;
@@ -392,14 +420,14 @@ export function switchTab(opts: { url: string }): Promise<MoveResult> {
     await historyBack(closed);
     await showTab(target.route, target.query);
     return { ok: true, errMsg: 'switchTab:ok' };
-  }, 'switchTab');
+  }, 'switchTab', from);
 }
 
-export function navigateBack(opts: { delta?: number } = {}): Promise<MoveResult> {
-  return enqueue(() => popPages(opts.delta ?? 1, true), 'navigateBack');
+export function navigateBack(opts: { delta?: number } = {}, from?: PageEntry): Promise<MoveResult> {
+  return enqueue(() => popPages(opts.delta ?? 1, true), 'navigateBack', from);
 }
 
-export function reLaunch(opts: { url: string }): Promise<MoveResult> {
+export function reLaunch(opts: { url: string }, from?: PageEntry): Promise<MoveResult> {
   return enqueue(async () => {
     const current = topPage()?.route;
     const target = splitUrl(opts.url ?? '', current);
@@ -417,8 +445,16 @@ export function reLaunch(opts: { url: string }): Promise<MoveResult> {
       await enter(entry);
     }
     return { ok: true, errMsg: 'reLaunch:ok' };
-  }, 'reLaunch');
+  }, 'reLaunch', from);
 }
+
+const MOVES: Record<MoveName, (opts: { url: string; delta?: number }, from?: PageEntry) => Promise<MoveResult>> = {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+};
 
 /** Waits until every move asked so far has finished (tests, start-up). */
 export function settled(): Promise<void> {
@@ -427,11 +463,6 @@ export function settled(): Promise<void> {
 
 export function setRefreshing(entry: PageEntry, value: boolean): void {
   entry.refreshing = value;
-}
-
-export function stopPullDownRefresh(): void {
-  const top = topPage();
-  if (top) top.refreshing = false;
 }
 
 export function startPullDownRefresh(): void {

@@ -1,7 +1,15 @@
 import { reactive } from 'vue';
-import { interceptBack } from './router';
 
 type LibraryOverlays = typeof import('./libraryOverlays');
+
+/**
+ * How an overlay takes the next system back: the page stack lends it (it imports this module, so
+ * this one does not import the stack back).
+ */
+let interceptBack: (onBack: () => void) => () => void = () => () => undefined;
+export function lendBackInterceptor(intercept: typeof interceptBack): void {
+  interceptBack = intercept;
+}
 
 let library: LibraryOverlays | null = null;
 let libraryLoad: Promise<LibraryOverlays> | null = null;

@@ -5,10 +5,10 @@
  */
 import api from '../api';
 import { contracts } from '../endpoints/contracts';
-import { Alert } from '../feedback';
 import { GetUser } from '../session';
 import type { AgreementChannel, ContractContacts, LookType, OrderSign } from '../records/contract';
-import { navigateTo, buildUrl } from '@/platform/router';
+import { buildUrl } from '@/platform/router';
+import type { PageScope } from '../pageScope';
 import {
   maxContractContacts,
   smallDetailContractContacts,
@@ -97,14 +97,15 @@ export function agreementTarget(kind: AgreementEntryKind, order: AgreementOrder,
 /**
  * Runs the entry for an order page (`jumpToSignConcatFn`, `handSignContractFn`, `handleClickxieyi`).
  * Completes with the target opened, or null when the read was refused or got no answer (a toast told why).
+ * The toast and the page opening are the asking page's: nothing shows once the customer has left it.
  */
-export async function enterAgreement(kind: AgreementEntryKind, order: AgreementOrder): Promise<EntryTarget | null> {
+export async function enterAgreement(scope: PageScope, kind: AgreementEntryKind, order: AgreementOrder): Promise<EntryTarget | null> {
   const got = await contracts.sign(String(order.id ?? ''));
   if (!got.ok) {
-    Alert(got.msg);
+    scope.alert(got.msg);
     return null;
   }
   const target = agreementTarget(kind, order, got.data ?? null);
-  await navigateTo({ url: target.url });
+  await scope.navigateTo({ url: target.url });
   return target;
 }

@@ -2,7 +2,8 @@
 import { Alert, ValError, cityOfRegeo, getPointCityNameBackFn } from '@/common';
 import { addresses } from '@/common/endpoints/addresses';
 import { chooseLocation } from '@/platform/location';
-import { navigateBack, pageBelow, safeDecode } from '@/platform/router';
+import { pageBelow, safeDecode } from '@/platform/router';
+import type { PageScope } from '@/common/pageScope';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
 import type { ConsignorAddress } from '@/common/records/address';
 import type { AddressListHost } from './bookindex';
@@ -113,8 +114,9 @@ export async function saveAddress(a: ConsignorAddress, mode: AddressMode): Promi
 }
 
 /** After a save: the list below reloads from its first page, and this page goes back to it. */
-export async function returnToList(): Promise<void> {
+export async function returnToList(scope: PageScope): Promise<void> {
+  if (!scope.isTop()) return;
   pageBelow<AddressListHost>()?.vm.backRefresh?.();
-  await navigateBack();
+  await scope.navigateBack();
 }
 

@@ -65,6 +65,13 @@ describe('agreement pages', () => {
   const picture = () => topElement().querySelector<HTMLImageElement>('img')?.getAttribute('src') ?? '';
 
 
+  /** A page to run the entry from: the entry's moves are that page's. */
+  async function asker() {
+    await navigateTo({ url: '/pages_public/pages/about/about' });
+    await drain();
+    return topEntry().scope;
+  }
+
   /** The demo account's first big-board order in a status, as the order detail has it. */
   async function demoOrder(status: number): Promise<AgreementOrder> {
     const row = app.kit().standin.db.prepare('SELECT id FROM max_orders WHERE status = ? ORDER BY id LIMIT 1').get(status) as { id: number };
@@ -75,7 +82,7 @@ describe('agreement pages', () => {
 
   it('leads an order without an agreement through the template, the form and the agreement page to the signing page', async () => {
     const order = await demoOrder(MAX_STATUS.WAIT_DEAL);
-    await enterAgreement('maxDetail', order);
+    await enterAgreement(await asker(), 'maxDetail', order);
     await drain();
     expect(top()?.route).toBe('pages_common/pages/contract/contractModel');
     // Math.random can read as 6.5e-7 as well as 0.65.
@@ -84,7 +91,8 @@ describe('agreement pages', () => {
     await tap('签署合同');
     await drain();
     expect(top()?.route).toBe('pages_common/pages/contract/contract');
-    expect(getCurrentPages()).toHaveLength(1);
+    // The form took the template page's place, above the page that asked.
+    expect(getCurrentPages()).toHaveLength(2);
     const field = (name: string) => topElement().querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value;
     expect([field('departName'), field('departPhone'), field('intoPhone')]).toEqual(['王先生', '13800138000', '13800138000']);
 
@@ -114,7 +122,7 @@ describe('agreement pages', () => {
     ['a signed agreement: its picture on the template page, no button', MAX_STATUS.IN_TRANSIT, 'contractModel', /\/image\/contract\/signed-\d+\.png\?/, null],
     ['a finished order: view only', MAX_STATUS.FINISHED, 'contractModel', /\/image\/contract\/signed-\d+\.png\?/, null],
   ])('%s', async (_n, status, page, link, button) => {
-    await enterAgreement('maxDetail', await demoOrder(status));
+    await enterAgreement(await asker(), 'maxDetail', await demoOrder(status));
     await drain();
     expect(top()?.route).toBe(`pages_common/pages/contract/${page}`);
     expect(picture()).toMatch(link);
@@ -123,12 +131,12 @@ describe('agreement pages', () => {
 
   it('shows the template of the order\'s account, and keeps its signType when the template read fails', async () => {
     const order = { ...(await demoOrder(MAX_STATUS.WAIT_DEAL)), splitAmountVersion: '2', transAccount: 'FQ' };
-    await enterAgreement('maxDetail', order);
+    await enterAgreement(await asker(), 'maxDetail', order);
     await drain();
     expect(picture()).toMatch(/template-3\.png/);
 
     app.kit().standin.faults.set('/introduce/4', { mode: 'code', code: 500, msg: '模板服务暂不可用' });
-    await enterAgreement('maxDetail', order);
+    await enterAgreement(await asker(), 'maxDetail', order);
     await drain();
     expect(toastTexts()).toContain('模板服务暂不可用');
     expect(picture()).toBe('');
@@ -146,8 +154,9 @@ describe('agreement pages', () => {
   });
 
   it('refuses an order of another user at the entry, opening nothing', async () => {
+    const scope = await asker();
     const pagesBefore = getCurrentPages().length;
-    expect(await enterAgreement('maxDetail', { id: 999999 })).toBeNull();
+    expect(await enterAgreement(scope, 'maxDetail', { id: 999999 })).toBeNull();
     await drain();
     expect(toastTexts()).toContain('订单不存在');
     expect(getCurrentPages()).toHaveLength(pagesBefore);

@@ -70,7 +70,8 @@ describe('payment chain against the stand-in', () => {
   const paths = () => kit.requests.map((r) => r.path);
   const sent = (path: string) => kit.requests.find((r) => r.path === path)?.body as Record<string, unknown> | undefined;
   const stateOf = (id: number) => (kit.standin.db.prepare('SELECT state FROM small_orders WHERE id = ?').get(id) as { state: number }).state;
-  const listPage = () => ({ scope: { closed: false }, reread: vi.fn<() => void>() }) satisfies PayPage;
+  // A list on top: its moves are the stack's own.
+  const listPage = () => ({ scope: { closed: false, navigateTo }, reread: vi.fn<() => void>() }) satisfies PayPage;
   const pay = async (id: number, kind: 1 | 2 = PAY_KIND.DEPOSIT, page = listPage()) => {
     const end = await handlePayFn({ id }, kind, page);
     await drain();

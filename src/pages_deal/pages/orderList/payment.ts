@@ -15,7 +15,7 @@ import type { DelayPaymentNewAnswer, NoPayRequest } from '@/common/records/payme
 import type { SmallOrder } from '@/common/records/smallOrder';
 import { StorageKey } from '@/common/session';
 import type { WxPayParams } from '@/common/types';
-import { buildUrl, navigateTo } from '@/platform/router';
+import { buildUrl } from '@/platform/router';
 import { removeStorageSync } from '@/platform/storage';
 import { DETAIL_ROUTE, PAY_KIND, type PayKind, type SmallOrderRow } from './orderList';
 
@@ -130,10 +130,11 @@ export function smallPaymentPlan(id: number | string, kind: PayKind): PaymentPla
     async confirm(sheet) {
       return (await smallOrders.noPay(noPayBody(sheet, sheet.orderFee))).ok;
     },
-    succeed() {
+    succeed(page) {
       removeStorageSync(StorageKey.minOrder);
       Alert(PAY_TEXT.paid);
-      void navigateTo({ url: buildUrl(DETAIL_ROUTE, { oid: id }) });
+      // Over the list that paid, and only while it is on top.
+      void page.scope.navigateTo({ url: buildUrl(DETAIL_ROUTE, { oid: id }) });
     },
   };
 }
