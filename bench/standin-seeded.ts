@@ -7,7 +7,8 @@ import { insertDriverOrder } from '../server/orders/driver/store';
 import { readDriverOrderInput } from '../server/orders/driver/rules';
 import { insertOrder, insertTrack } from '../server/orders/max/store';
 import { readOrderInput } from '../server/orders/max/rules';
-import { insertSmallOrder, readSmallOrderInput } from '../server/routes/smallOrders';
+import { insertSmallOrder } from '../server/orders/small/store';
+import { readSmallOrderInput } from '../server/orders/small/rules';
 import { maxOrderBody } from '../server/testing';
 import { driverOrderBody, smallOrderBody } from '../tests/factories';
 

@@ -21,7 +21,8 @@ import { MAX_STATUS, readOrderInput } from './orders/max/rules';
 import { maxContactIds } from './orders/max/store';
 
 export { MAX_STATUS } from './orders/max/rules';
-import { insertSmallOrder, readSmallOrderInput, type SmallOrderExtras } from './routes/smallOrders';
+import { insertSmallOrder, type SmallOrderExtras } from './orders/small/store';
+import { readSmallOrderInput } from './orders/small/rules';
 import { insertDriverOrder, type DriverOrderExtras } from './orders/driver/store';
 import { readDriverOrderInput } from './orders/driver/rules';
 import { SMALL_STATE, type SmallOrderStateCode } from '../src/common/records/smallOrder';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeCoupon, makeSmallOrder, makeUser, testServer, type TestServer, type TestUser } from '../testing';
-import { businessOfOrderId } from '../core/orderIds';
-import { chinaDayIn, SMALL_ROUTE, smallOrderBody } from '../../tests/factories';
-import { pickSmallTier, type SmallOrderStateCode, type SmallPriceTier } from '../../src/common/records/smallOrder';
+import { makeCoupon, makeSmallOrder, makeUser, testServer, type TestServer, type TestUser } from '../../testing';
+import { businessOfOrderId } from '../../core/orderIds';
+import { chinaDayIn, SMALL_ROUTE, smallOrderBody } from '../../../tests/factories';
+import { pickSmallTier, type SmallOrderStateCode, type SmallPriceTier } from '../../../src/common/records/smallOrder';
 
 let s: TestServer;
 let token: string;
