@@ -54,6 +54,13 @@ const LOADS: OwnLoad[] = [
     },
   },
   {
+    name: 'small-board wait-pay',
+    prepare: ({ standin }, user) => {
+      const id = makeSmallOrder(standin, user, SMALL_STATE.WAIT_DEPOSIT);
+      return { url: `/pages_deal/pages/waitPay/waitPay?orderId=${id}`, paths: [`/trailer/trailerapporder/trailerinfo/${id}`] };
+    },
+  },
+  {
     name: 'driver detail',
     prepare: ({ standin }, user) => {
       const id = makeDriverOrder(standin, user, DRIVER_STATUS.WAIT_ACCEPT);

@@ -5,13 +5,14 @@
  *
  *   data() { const scope = pageScope(); return { scope, detail: detailPage(scope) } }
  *   async getOrderDetailFn() {
- *     const got = await this.detail.read(() => orders.detail(id));
- *     if (!got) return;                        // a newer read replaced it, or the page is gone
- *     ...
+ *     const got = await this.detail.load(() => orders.detail(id));
+ *     if (!got) return;                        // replaced, the page gone, or the read failed (told or quiet)
+ *     ...got.data...
  *   }
  *   onPullDownRefresh() { this.detail.pullDown(() => this.getOrderDetailFn()) }
  */
 import { markRaw } from 'vue';
+import type { Answer, Ok } from './answer';
 import type { PageScope } from './pageScope';
 
 /** The wait between a pull and its start-over: the lists, the wait-pay pages, the driver detail, rates, coupons. */
@@ -34,6 +35,12 @@ export function startOverAfter(scope: PageScope, waitMs: number, startOver: () =
 export interface DetailPage {
   /** The read's answer while it is the latest read and the page is alive; undefined otherwise. */
   read<A>(task: () => Promise<A>): Promise<A | undefined>;
+  /**
+   * A read the page starts itself (of its record, or beside it under a `kind` of its own): the answer
+   * when it is ok and still counts. A refusal shows its text; a read that got no answer passes quietly,
+   * the page keeping what it showed (a show, a pull-down or a tap reads again).
+   */
+  load<T>(task: () => Promise<Answer<T>>, kind?: string): Promise<Ok<T> | undefined>;
   /** The pull-down: after the wait, `reload` (not awaited), and the indicator ends. */
   pullDown(reload: () => unknown): void;
 }
@@ -43,6 +50,13 @@ export function detailPage(scope: PageScope, waitMs: number = PULL_DOWN_WAIT_MS)
     async read<A>(task: () => Promise<A>): Promise<A | undefined> {
       const got = await scope.latest('detail', task);
       return got.current ? got.value : undefined;
+    },
+    async load<T>(task: () => Promise<Answer<T>>, kind = 'detail'): Promise<Ok<T> | undefined> {
+      const got = await scope.latest(kind, task);
+      if (!got.current) return undefined;
+      if (got.value.ok) return got.value;
+      if (got.value.kind === 'refused') scope.alert(got.value.msg);
+      return undefined;
     },
     pullDown(reload: () => unknown) {
       startOverAfter(scope, waitMs, () => void reload());
