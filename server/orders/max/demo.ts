@@ -6,7 +6,12 @@ import { findUserByPhone } from '../../core/users';
 import { demoVoucher, type StoredVouchers } from '../../core/vouchers';
 import type { TransportLeg } from '../../../src/common/records/voucher';
 import { insertStaff } from '../../core/staff';
-import { MAX_STATUS, type StoredCar, readOrderInput } from './rules';
+import { agreementPicture } from '../../core/agreements';
+import { putObject } from '../../core/storage';
+import { createAgreement, type BoardOrder } from '../../routes/contracts';
+import { pictureOfName } from '../../routes/contractPictures';
+import { insertReceipt } from './notes';
+import { MAX_AGREEMENT_CHANNEL, MAX_STATUS, type StoredCar, readOrderInput } from './rules';
 import { insertOrder, insertTrack, insertLogisticsContact } from './store';
 
 function demoCars(brand: string, vins: string[], carState = 0, price = '20'): StoredCar[] {
@@ -170,7 +175,68 @@ function seedDemo(db: DB, userId: number): void {
 }
 
 /** The demo account's orders. */
+const DEMO_PARTY = { name: '王小明', idCard: '310101199003074512' };
+
+/** The staff serving the orders, and the agreements and notes of the first order of each status. */
+function seedAgreementsDemo(db: DB, userId: number): void {
+  const orders = db.prepare('SELECT id, status FROM max_orders WHERE user_id = ? ORDER BY id').all(userId) as Array<{ id: number; status: number }>;
+  const byStatus = (status: number) => orders.find((o) => o.status === status)?.id;
+  const staff = insertStaff(db, { name: '陈思远', phone: '13761234567', service_idea: '用心服务每一位车主，让托运省心又放心', service_time: 6, service_count: 1280, praise_rate: 99 });
+  // A second person serves nobody's orders: asking for that profile is refused.
+  insertStaff(db, { name: '林可欣', phone: '13761230000', service_idea: '专业高效', service_time: 3, service_count: 420, praise_rate: 98 });
+  db.prepare('UPDATE max_orders SET pre_sale_id = ? WHERE user_id = ?').run(staff, userId);
+
+  const order = (id: number): BoardOrder => ({ id, channel: MAX_AGREEMENT_CHANNEL, signable: true });
+  const party = {
+    signType: 'QV',
+    ...DEMO_PARTY,
+    startContact: '王小明',
+    startContactPhone: '13800138000',
+    pickUpContact: '李女士',
+    pickUpContactPhone: '13900139001',
+    pickUpIdCard: '',
+  };
+  const sign = (agreementId: number) =>
+    db.prepare("UPDATE order_signs SET state = 'Sign', image_url = ?, signed_at = ? WHERE id = ?").run(agreementPicture(agreementId, true), Date.now(), agreementId);
+
+  const dealt = byStatus(MAX_STATUS.DEALT);
+  if (dealt) {
+    db.prepare("UPDATE max_orders SET split_amount_version = '2', trans_account = 'FQ' WHERE id = ?").run(dealt);
+    createAgreement(db, order(dealt), { ...party, signType: 'FQ' });
+  }
+  const waitPick = byStatus(MAX_STATUS.WAIT_PICK);
+  if (waitPick) {
+    db.prepare("UPDATE max_orders SET need_invoice = 1, invoice_type = '4' WHERE id = ?").run(waitPick);
+    const id = createAgreement(db, order(waitPick), { ...party, signType: 'FQ' });
+    // This one's picture lies only in object storage.
+    const key = agreementPicture(id, false);
+    putObject(db, key, pictureOfName(`agreement-${id}.png`) as Buffer);
+    db.prepare('UPDATE order_signs SET image_url = NULL, image_ali_key = ?, file_location = 1 WHERE id = ?').run(key, id);
+  }
+  const inTransit = byStatus(MAX_STATUS.IN_TRANSIT);
+  if (inTransit) {
+    sign(createAgreement(db, order(inTransit), party));
+    insertReceipt(db, inTransit, 1);
+  }
+  const finished = byStatus(MAX_STATUS.FINISHED);
+  if (finished) {
+    sign(createAgreement(db, order(finished), party));
+    const cars = [
+      { brand: '大众帕萨特', price: '12', number: 1, carState: 3, vin: '苏A5T7Q9', vinArr: [{ num: '苏A5T7Q9' }] },
+      { brand: '梅赛德斯-奔驰E级 E300L 豪华型', price: '45', number: 2, carState: 0, vin: '苏A1B2C3;苏A4D5E6', vinArr: [{ num: '苏A1B2C3' }, { num: '苏A4D5E6' }] },
+      { brand: '特斯拉Model Y', price: '28', number: 1, carState: 1, vin: 'LRW3E7FA1PC000001', vinArr: [{ num: 'LRW3E7FA1PC000001' }] },
+    ];
+    db.prepare('UPDATE max_orders SET cars = ? WHERE id = ?').run(JSON.stringify(cars), finished);
+    const deliveryKey = `sign/delivery-${finished}-signed.png`;
+    putObject(db, deliveryKey, pictureOfName(`delivery-${finished}-signed.png`) as Buffer);
+    insertReceipt(db, finished, 1, 'Sign', deliveryKey);
+    insertReceipt(db, finished, 2, 'Sign');
+  }
+}
+
 export function seedMaxDetailDemo(db: DB, settings: StandinSettings): void {
   const demo = findUserByPhone(db, settings.demoPhone);
-  if (demo) seedDemo(db, demo.id);
+  if (!demo) return;
+  seedAgreementsDemo(db, demo.id);
+  seedDemo(db, demo.id);
 }

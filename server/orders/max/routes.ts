@@ -11,6 +11,7 @@ import { EDITABLE_STATUSES, resolveLine, orderPrice, flag, readOrderInput, readS
 import { type OrderRow, insertOrder, updateOrder, MAX_ORDERS, MAX_LIST, cancelOrder, migrateMaxOrders, logisticsOf, rateOrder, migrateMaxDetail } from './store';
 import { relatedOf, maxOrderOf, listRowOf, PRE_SALE_PHONE, serviceRecordOf, ratingOf, sharedOrderOf } from './answers';
 import { seedMaxDemo, seedMaxDetailDemo } from './demo';
+import { migrateNotes, registerNotes } from './notes';
 
 const maxOrders: RouteModule = {
   name: 'maxOrders',
@@ -97,7 +98,10 @@ const maxOrders: RouteModule = {
 
 export const maxOrderDetail: RouteModule = {
   name: 'maxOrderDetail',
-  migrate: migrateMaxDetail,
+  migrate(db) {
+    migrateMaxDetail(db);
+    migrateNotes(db);
+  },
   seed: seedMaxDetailDemo,
   register(app, ctx) {
     const { db } = ctx;
@@ -144,6 +148,8 @@ export const maxOrderDetail: RouteModule = {
       if (!row || !owner) return fail('订单不存在');
       return ok(sharedOrderOf(maxOrderOf(db, row, owner)), 0);
     });
+
+    registerNotes(app, ctx);
   },
 };
 

@@ -20,6 +20,9 @@ export const MAX_STATUS = {
   CANCELLED: 11,
 } as const;
 
+/** The channel its agreements and notes name. */
+export const MAX_AGREEMENT_CHANNEL = 'ORDER';
+
 /** The four stages of an order on its way (one tab of the list, one set of blocks of the detail). */
 export const IN_TRANSIT_STATUSES: readonly number[] = [6, 7, 12, 13];
 
