@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { maxContractContacts } from '../src/common/contract/agreement';
-import { expect, openRoute, readCaptchaPicture, signInDemo, test, topPage, waitForRoute, coldStart } from './fixtures';
+import { expect, openRoute, readCaptchaPicture, setFault, signInDemo, test, topPage, waitForRoute, coldStart } from './fixtures';
 
 const MODEL = 'pages_common/pages/contract/contractModel';
 const ANAME = 'pages_common/pages/contract/aname';
@@ -60,7 +60,95 @@ async function allowAlbum(page: Page): Promise<void> {
   await ask.getByRole('button', { name: '允许' }).tap();
 }
 
+/** A finger stroke through the points (page coordinates), as touch events the browser turns into pointers. */
+async function touchStroke(page: Page, points: ReadonlyArray<readonly [number, number]>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = ([x, y]: readonly [number, number]) => [{ x, y, id: 1 }];
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(first!) });
+  for (const p of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The pad as the screen shows it: whether its canvas has one device pixel a screen pixel, and the ink under page points. */
+async function padState(page: Page, points: ReadonlyArray<readonly [number, number]>): Promise<{ sharp: boolean; inked: boolean[] }> {
+  return topPage(page)
+    .locator('canvas.aname__pad')
+    .evaluate((canvas: HTMLCanvasElement, pts) => {
+      const r = canvas.getBoundingClientRect();
+      const dpr = window.devicePixelRatio || 1;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const inked = pts.map(([x, y]) => (ctx.getImageData(Math.round((x - r.left) * dpr), Math.round((y - r.top) * dpr), 1, 1).data[3] ?? 0) > 0);
+      return { sharp: canvas.width === Math.round(r.width * dpr) && canvas.height === Math.round(r.height * dpr), inked };
+    }, points);
+}
+
+/** The natural size of a picture of the back end. */
+async function pictureSize(page: Page, url: string): Promise<[number, number]> {
+  return page.evaluate(async (src) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight] as [number, number];
+  }, url);
+}
+
 test.describe('agreements, notes and posters', () => {
+  test('the signing pad follows its box through a turn of the phone; the whole signature is uploaded and shown', async ({ page }) => {
+    await coldStart(page);
+    const token = await signInDemo(page);
+    const order = await demoOrder(page, token, 6);
+    await openRoute(page, RECEIPT, { orderId: String(order.id), type: '1' });
+    await topPage(page).getByRole('button', { name: '签字' }).tap();
+    await waitForRoute(page, ANAME);
+    const pad = topPage(page).locator('canvas.aname__pad');
+    const line = (box: { x: number; y: number }, dx: number, dy: number, length: number) =>
+      Array.from({ length: 8 }, (_v, i) => [box.x + dx + (i * length) / 7, box.y + dy] as const);
+
+    // Portrait: a stroke near the top left stays under the finger.
+    const portrait = (await pad.boundingBox())!;
+    const first = line(portrait, 30, 30, 80);
+    await touchStroke(page, first);
+    expect(await padState(page, first)).toEqual({ sharp: true, inked: first.map(() => true) });
+
+    // Turned to landscape: the pad takes its new box; the first stroke fits and stays where it was.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await padState(page, [])).sharp).toBe(true);
+    const landscape = (await pad.boundingBox())!;
+    expect(landscape.width).toBeGreaterThan(portrait.width);
+    expect((await padState(page, line(landscape, 30, 30, 80))).inked.every(Boolean)).toBe(true);
+    const second = line(landscape, 500, 60, 200);
+    await touchStroke(page, second);
+    expect((await padState(page, second)).inked.every(Boolean)).toBe(true);
+
+    // Back to portrait: the landscape stroke would be cut, so the pad is cleared and says so.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.locator('.van-toast').getByText('签名区域已变化，请重新签名')).toBeVisible();
+    expect((await padState(page, line(portrait, 30, 30, 80))).inked.some(Boolean)).toBe(false);
+
+    // A signature in the lower half: uploaded whole at the pad's size, and shown whole after "完成签名".
+    const low = line(portrait, 40, portrait.height - 60, 200);
+    await touchStroke(page, low);
+    await setFault(page.request, { path: '/car/delivery/open/sign', mode: 'late', delayMs: 2000, times: 1 });
+    const upload = page.waitForResponse((r) => r.url().endsWith('/file/upload/open'));
+    // A click: Chromium drops the next synthetic tap after a touch stroke sent through the protocol.
+    await topPage(page).getByRole('button', { name: '完成签名' }).click();
+    const dpr = await page.evaluate(() => window.devicePixelRatio || 1);
+    const namePath = (JSON.parse(await (await upload).text()) as { data: { imageUrl: string } }).data.imageUrl;
+    expect(await pictureSize(page, `/image/${namePath}`)).toEqual([Math.round(portrait.width * dpr), Math.round(portrait.height * dpr)]);
+    const shown = topPage(page).locator('img.aname__picture');
+    await expect(shown).toBeVisible();
+    const view = await shown.evaluate((img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      return { fits: img.naturalWidth / img.naturalHeight, box: r.width / r.height, bottom: r.bottom };
+    });
+    expect(view.fits).toBeCloseTo(view.box, 2);
+    expect(view.bottom).toBeLessThanOrEqual(portrait.y + portrait.height + 1);
+    await waitForRoute(page, RECEIPT);
+  });
+
+
   test('a big-board agreement from the template to the signed picture', async ({ page }) => {
     await coldStart(page);
     const token = await signInDemo(page);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStrokeRecorder, type PadPoint } from './signaturePad';
+import { createStrokeRecorder, strokesFit, type PadPoint } from './signaturePad';
 
 describe('stroke recorder', () => {
   it('draws each step from the oldest pending point, and a tap draws no stroke', () => {
@@ -26,5 +26,25 @@ describe('stroke recorder', () => {
     r.cancel();
     expect(r.end()).toBe(false);
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe('ink after the pad changes size', () => {
+  const stroke = [
+    { x: 20, y: 30 },
+    { x: 200, y: 300 },
+  ];
+  const portrait = { width: 366, height: 600 };
+  it.each([
+    ['a taller box', { width: 366, height: 700 }, true],
+    ['a box just as large as the ink', { width: 200, height: 300 }, true],
+    ['a turn to landscape that cuts the lower ink', { width: 820, height: 250 }, false],
+    ['a narrower box', { width: 150, height: 600 }, false],
+  ])('%s', (_name, after, fits) => {
+    expect(strokesFit([stroke], portrait, after)).toBe(fits);
+  });
+
+  it('ignores where a captured finger strayed outside the box, where no ink showed', () => {
+    expect(strokesFit([[{ x: 20, y: 30 }, { x: 500, y: 30 }, { x: -10, y: 40 }]], portrait, { width: 366, height: 400 })).toBe(true);
   });
 });

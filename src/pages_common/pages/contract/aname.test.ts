@@ -4,7 +4,7 @@ import { captchaAnswerOf } from '../../../../server/routes/accounts';
 import { MAX_STATUS } from '../../../../server/orders/max/rules';
 import { buildUrl, getCurrentPages, navigateTo, systemBack } from '@/platform/router';
 import type { SignaturePad } from '@/platform/signaturePad';
-import { shownArea, signContractBody, signModeOf, signReceiptBody } from './aname';
+import { signContractBody, signModeOf, signReceiptBody } from './aname';
 
 const ANAME = '/pages_common/pages/contract/aname';
 
@@ -31,7 +31,6 @@ describe('signing page logic', () => {
     });
     expect(signContractBody('1', null, 'p', { orderId: 9, type: 'TRAILER_ORDER', orderSignId: '', signType: 'QV' })).toMatchObject({ orderId: 9, channel: 'TRAILER_ORDER', id: undefined });
     expect(signReceiptBody({ id: 4, orderId: 8, state: 'Wait' }, 'p')).toEqual({ channel: 'ORDER', id: 4, namePath: 'p', orderId: 8 });
-    expect(shownArea(375)).toEqual({ width: 351, height: 272 });
   });
 });
 
@@ -58,7 +57,7 @@ describe('signing page', () => {
     // The browser's canvas stands in for a phone's: export gives a small PNG.
     const pad = vm().tools.pad as SignaturePad;
     pad.toFile = (name) => Promise.resolve(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])], name, { type: 'image/png' }));
-    pad.cropToDataUrl = () => 'data:image/png;base64,AAAA';
+    pad.toDataUrl = () => 'data:image/png;base64,AAAA';
   }
 
   async function stroke(moves = 3): Promise<void> {

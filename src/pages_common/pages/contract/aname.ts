@@ -15,11 +15,6 @@ export function signModeOf(query: PageQuery): SignMode | null {
   return params && params.orderId !== undefined ? { kind: 'agreement', params } : null;
 }
 
-/** The picture shown in place of the pad: its top-left 702 × 544 of a window 750 wide. */
-export function shownArea(windowWidth: number): { width: number; height: number } {
-  return { width: Math.round((702 / 750) * windowWidth), height: Math.round((544 / 750) * windowWidth) };
-}
-
 /** The agreement signing, from the agreement read on show; the page's own record stands in for a failed read. */
 export function signContractBody(code: string, sign: OrderSign | null, namePath: string, params: DetailsParams): SignContractBody {
   const channel = 'orderType' in params ? params.orderType : 'type' in params ? params.type : undefined;
@@ -48,6 +43,8 @@ export const NO_STROKE_TOAST_MS = 1500;
 
 export const TEXT = {
   noStroke: '请先完成签名',
+  /** The pad's box changed (the phone turned) so that the signature would be cut: it was cleared. */
+  padResized: '签名区域已变化，请重新签名',
   wait: '请稍后',
   exportFailed: '签名生成失败，请重试',
   captchaBlank: '请输入图形验证码',
