@@ -130,22 +130,26 @@ test.describe('agreements, notes and posters', () => {
     // A signature in the lower half: uploaded whole at the pad's size, and shown whole after "完成签名".
     const low = line(portrait, 40, portrait.height - 60, 200);
     await touchStroke(page, low);
-    await setFault(page.request, { path: '/car/delivery/open/sign', mode: 'late', delayMs: 2000, times: 1 });
+    // The picture shows while the upload is out; the note's signing is refused, so the delivery
+    // note's road below still finds the note unsigned.
+    await setFault(page.request, { path: '/file/upload/open', mode: 'late', delayMs: 1500, times: 1 });
+    await setFault(page.request, { path: '/car/delivery/open/sign', mode: 'code', code: 500, times: 1 });
     const upload = page.waitForResponse((r) => r.url().endsWith('/file/upload/open'));
     // A click: Chromium drops the next synthetic tap after a touch stroke sent through the protocol.
     await topPage(page).getByRole('button', { name: '完成签名' }).click();
-    const dpr = await page.evaluate(() => window.devicePixelRatio || 1);
-    const namePath = (JSON.parse(await (await upload).text()) as { data: { imageUrl: string } }).data.imageUrl;
-    expect(await pictureSize(page, `/image/${namePath}`)).toEqual([Math.round(portrait.width * dpr), Math.round(portrait.height * dpr)]);
     const shown = topPage(page).locator('img.aname__picture');
     await expect(shown).toBeVisible();
     const view = await shown.evaluate((img: HTMLImageElement) => {
       const r = img.getBoundingClientRect();
-      return { fits: img.naturalWidth / img.naturalHeight, box: r.width / r.height, bottom: r.bottom };
+      return { aspect: img.naturalWidth / img.naturalHeight, box: r.width / r.height, top: r.top, bottom: r.bottom };
     });
-    expect(view.fits).toBeCloseTo(view.box, 2);
-    expect(view.bottom).toBeLessThanOrEqual(portrait.y + portrait.height + 1);
-    await waitForRoute(page, RECEIPT);
+    expect(view.aspect).toBeCloseTo(view.box, 2);
+    expect(view.top).toBeCloseTo(portrait.y, 0);
+    expect(view.bottom).toBeCloseTo(portrait.y + portrait.height, 0);
+    const dpr = await page.evaluate(() => window.devicePixelRatio || 1);
+    const namePath = (JSON.parse(await (await upload).text()) as { data: { imageUrl: string } }).data.imageUrl;
+    expect(await pictureSize(page, `/image/${namePath}`)).toEqual([Math.round(portrait.width * dpr), Math.round(portrait.height * dpr)]);
+    await expect(pad).toBeVisible();
   });
 
 
