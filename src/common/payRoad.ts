@@ -39,6 +39,7 @@ export const CONFIRM_WAITS_MS: readonly number[] = [1000, 2000, 3000, 4000, 5000
 export const PAID_SHEET_MS = 2 * 60 * 60 * 1000;
 
 export type PayStage = 'paying' | 'confirming';
+export type PayStanding = PayStage | 'unconfirmed';
 
 /** The page whose tap started (or joined) a run: its life, and how it reads its order again. */
 export interface PayPage {
@@ -101,8 +102,16 @@ function tellFollowers(key: string, run: Run): void {
   }
 }
 
-/** The stage of each payment running now, by key, for the controls that start it. */
+/** The stage of each payment running now, by key. */
 export const payStages: Record<string, PayStage | undefined> = reactive({});
+
+/**
+ * Where a payment stands for the control that starts it: running ('paying', 'confirming'), or
+ * 'unconfirmed' when a sheet paid and the service has not confirmed it yet (a tap confirms it).
+ */
+export function payStageOf(key: string): PayStanding | undefined {
+  return payStages[key] ?? (paidSheetOf(key) !== undefined ? 'unconfirmed' : undefined);
+}
 
 /** The one place where the road acts on a page: the page tapped last that still lives, or none. */
 function onPage(run: Run, act: (page: PayPage) => void): void {

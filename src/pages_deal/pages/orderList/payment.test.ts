@@ -207,9 +207,15 @@ describe('payment chain against the stand-in', () => {
       expect(page.reread).toHaveBeenCalledTimes(1);
       expect(paidSheetOf(key)).toBeDefined();
 
+      // A list opened now says so on the card, and its tap (once the service has recorded it) confirms.
+      await navigateTo({ url: '/pages_deal/pages/orderList/orderList' });
+      await drain();
+      const button = findByText(PAY_ROAD_TEXT.confirming, topElement()) as HTMLButtonElement;
+      expect(button.disabled).toBe(false);
       await wait(60_000);
       const before = paths().length;
-      expect(await pay(id)).toBe('paid');
+      button.click();
+      await drain();
       // Straight to the confirmation of the sheet that paid: no payment switch, no new payment order, no sheet.
       expect(paths().slice(before)).toEqual([NO_PAY]);
       expect(topEntry()).toMatchObject({ route: DETAIL });
