@@ -17,10 +17,11 @@ import { createUser, findUserByPhone, issueToken, type UserRow } from './core/us
 import { insertAddress, readAddress } from './routes/addressBook';
 import { insertCoupon, type CouponInput } from './routes/coupons';
 import { insertOrder } from './orders/max/store';
-import { MAX_STATUS, readOrderInput } from './orders/max/rules';
+import { readOrderInput } from './orders/max/rules';
+import { MAX_STATUS } from '../src/common/records/order';
 import { maxContactIds } from './orders/max/store';
 
-export { MAX_STATUS } from './orders/max/rules';
+export { MAX_STATUS } from '../src/common/records/order';
 import { insertSmallOrder, type SmallOrderExtras } from './orders/small/store';
 import { readSmallOrderInput } from './orders/small/rules';
 import { insertDriverOrder, type DriverOrderExtras } from './orders/driver/store';

@@ -11,7 +11,8 @@ import { putObject } from '../../core/storage';
 import { createAgreement, type BoardOrder } from '../../routes/contracts';
 import { pictureOfName } from '../../routes/contractPictures';
 import { insertReceipt } from './notes';
-import { MAX_AGREEMENT_CHANNEL, MAX_STATUS, type StoredCar, readOrderInput } from './rules';
+import { MAX_STATUS } from '../../../src/common/records/order';
+import { MAX_AGREEMENT_CHANNEL, type StoredCar, readOrderInput } from './rules';
 import { insertOrder, insertTrack, insertLogisticsContact } from './store';
 
 function demoCars(brand: string, vins: string[], carState = 0, price = '20'): StoredCar[] {
@@ -48,7 +49,7 @@ function seedDemoOrders(db: DB, userId: number): void {
   demo(MAX_STATUS.CANCELLED, '郑州市', '长沙市', -8, demoCars('丰田凯美瑞', ['豫A3C5E7'], 0, '16'), { cancelMsg: '行程有变，暂不托运' });
   demo(MAX_STATUS.WAIT_QUOTE, '天津市', '重庆市', 6, demoCars('奔驰E级', ['津A9E888'], 0, '45'));
   // Other stages of the transport.
-  demo(7, '北京市', '哈尔滨市', -4, demoCars('蔚来ES6', ['京AD66666'], 1, '35'));
+  demo(MAX_STATUS.AWAITING_DESTINATION, '北京市', '哈尔滨市', -4, demoCars('蔚来ES6', ['京AD66666'], 1, '35'));
   demo(12, '厦门市', '沈阳市', -6, demoCars('吉利星越', ['闽D2X8K6'], 3, '11'));
   demo(MAX_STATUS.WAIT_DEAL, '苏州市', '成都市', 8, [
     ...demoCars('特斯拉Model 3', ['苏E7T3M3'], 1, '26'),
@@ -144,7 +145,7 @@ function seedDemo(db: DB, userId: number): void {
     insertLogisticsContact(db, inTransit, { type: 0, name: '刘师傅', phone: '13544556677', address: '深圳市宝安区福永物流园', location: '113.822,22.692' });
     insertLogisticsContact(db, inTransit, { type: 1, name: '孙经理', phone: '13871234567', address: '武汉市东西湖区走马岭物流基地' });
   }
-  const lastStage = find(7);
+  const lastStage = find(MAX_STATUS.AWAITING_DESTINATION);
   // The origin side only: the destination block still waits for its contact.
   if (lastStage) insertLogisticsContact(db, lastStage, { type: 0, name: '马师傅', phone: '13611112222', address: '北京市大兴区旧宫物流园', location: '116.447,39.806' });
   const stage12 = find(12);
@@ -153,10 +154,10 @@ function seedDemo(db: DB, userId: number): void {
   // Tracking entries of the orders on their way.
   const day = (offset: number, time: string) => `${addDays(today, offset)} ${time}`;
   const tracks: Array<[number | undefined, number, string[]]> = [
-    [inTransit, 6, ['车辆已在深圳集散中心完成验车，等待装车', '车辆已装车发运，预计3日内到达武汉']],
-    [lastStage, 7, ['车辆已从北京发车', '车辆已到达沈阳中转站', '车辆已到达哈尔滨集散中心，等待交车']],
+    [inTransit, MAX_STATUS.IN_TRANSIT, ['车辆已在深圳集散中心完成验车，等待装车', '车辆已装车发运，预计3日内到达武汉']],
+    [lastStage, MAX_STATUS.AWAITING_DESTINATION, ['车辆已从北京发车', '车辆已到达沈阳中转站', '车辆已到达哈尔滨集散中心，等待交车']],
     [stage12, 12, ['车辆已在厦门完成验车', '车辆运输途中，途经南京']],
-    [find(MAX_STATUS.IN_TRANSIT, '杭州市'), 6, ['车辆已在杭州完成验车，等待装车']],
+    [find(MAX_STATUS.IN_TRANSIT, '杭州市'), MAX_STATUS.IN_TRANSIT, ['车辆已在杭州完成验车，等待装车']],
   ];
   for (const [orderId, status, infos] of tracks) {
     if (!orderId) continue;

@@ -1,5 +1,6 @@
 import type { CouponTarget, OrderKind } from '../../core/orderKinds';
-import { MAX_AGREEMENT_CHANNEL, MAX_STATUS, IN_TRANSIT_STATUSES, COUPON_STATUSES } from './rules';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES } from '../../../src/common/records/order';
+import { MAX_AGREEMENT_CHANNEL, COUPON_STATUSES } from './rules';
 import { type OrderRow, MAX_ORDERS, updateMaxContacts } from './store';
 
 /** The coupon's measure is the balance the back end figures (`finalPayment`), before any coupon. */
@@ -22,7 +23,7 @@ export const MAX_KIND: OrderKind = {
   table: MAX_ORDERS.table,
   statusColumn: 'status',
   // The agreement is made and signed once the order is dealt with, until the car arrives.
-  agreement: { channel: MAX_AGREEMENT_CHANNEL, signable: [MAX_STATUS.WAIT_DEAL, MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, ...IN_TRANSIT_STATUSES] },
+  agreement: { channel: MAX_AGREEMENT_CHANNEL, signable: [MAX_STATUS.WAIT_DEAL, MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, ...MAX_TRANSIT_STATUSES] },
   coupon: MAX_COUPON_TARGET,
   updateContacts: updateMaxContacts,
 };

@@ -7,27 +7,14 @@ import { InputError } from '../../core/envelope';
 import { cityName, findCity } from '../../core/places';
 import { quoteLine } from '../../routes/quoting';
 import { carCount, MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../../src/common/records/car';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES } from '../../../src/common/records/order';
 import { CONTACT_PHONE, optionalText, record, text } from '../../core/validate';
-
-/** Statuses of a big-board order (the order pages' table). */
-export const MAX_STATUS = {
-  WAIT_QUOTE: 2,
-  WAIT_DEAL: 4,
-  DEALT: 5,
-  WAIT_PICK: 15,
-  IN_TRANSIT: 6,
-  FINISHED: 8,
-  CANCELLED: 11,
-} as const;
 
 /** The channel its agreements and notes name. */
 export const MAX_AGREEMENT_CHANNEL = 'ORDER';
 
-/** The four stages of an order on its way (one tab of the list, one set of blocks of the detail). */
-export const IN_TRANSIT_STATUSES: readonly number[] = [6, 7, 12, 13];
-
 /** Statuses whose order page offers a coupon: before the deal and while the balance is still due. */
-export const COUPON_STATUSES: readonly number[] = [MAX_STATUS.WAIT_DEAL, ...IN_TRANSIT_STATUSES];
+export const COUPON_STATUSES: readonly number[] = [MAX_STATUS.WAIT_DEAL, ...MAX_TRANSIT_STATUSES];
 
 /** An order can be edited by its customer only while no deal is made. */
 export const EDITABLE_STATUSES: number[] = [MAX_STATUS.WAIT_DEAL];
@@ -194,7 +181,7 @@ export const CANCELLABLE_STATUSES: readonly number[] = [MAX_STATUS.WAIT_DEAL, MA
 export const CANCEL_REASON_MAX = 120;
 
 /** Statuses in which the deposit has been paid: from the deal until the order is finished. */
-export const DEPOSIT_PAID_STATUSES: readonly number[] = [MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, ...IN_TRANSIT_STATUSES, MAX_STATUS.FINISHED];
+export const DEPOSIT_PAID_STATUSES: readonly number[] = [MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, ...MAX_TRANSIT_STATUSES, MAX_STATUS.FINISHED];
 
 /** `status` of the list: empty for all, else codes joined by ",". */
 export function readStatuses(value: unknown): number[] {
@@ -227,4 +214,4 @@ export function stars(b: Record<string, unknown>, key: string, label: string): n
 // The contacts update of a big-board order.
 
 /** Statuses whose detail page offers the contacts editor: dealt with, until the car arrives. */
-export const CONTACT_STATUSES: readonly number[] = [MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, 6, 7, 12, 13];
+export const CONTACT_STATUSES: readonly number[] = [MAX_STATUS.DEALT, MAX_STATUS.WAIT_PICK, ...MAX_TRANSIT_STATUSES];

@@ -1,5 +1,24 @@
-/** Big-board order records: the save and line-price bodies, and the order as the form reloads it. */
+/** Big-board order records: the status codes, the save and line-price bodies, and the order as the form reloads it. */
 import type { CarEntry } from './car';
+
+/**
+ * `orderStatusCode` of a big-board order (`MaxOrderStatus`): 1 to 3 wait for a quote, then the deal,
+ * the pick-up, four stages of transport, and the end.
+ */
+export const MAX_STATUS = {
+  WAIT_QUOTE: 2,
+  WAIT_DEAL: 4,
+  DEALT: 5,
+  WAIT_PICK: 15,
+  IN_TRANSIT: 6,
+  /** The stage of the transport whose order still waits for its destination contact. */
+  AWAITING_DESTINATION: 7,
+  FINISHED: 8,
+  CANCELLED: 11,
+} as const;
+
+/** The four stages of an order on its way: one tab of the list, one set of blocks of the detail. */
+export const MAX_TRANSIT_STATUSES: readonly number[] = [MAX_STATUS.IN_TRANSIT, MAX_STATUS.AWAITING_DESTINATION, 12, 13];
 
 export type DoorSide = 'draw' | 'give';
 

@@ -3,7 +3,7 @@ import { drain, findByText, signedInApp, tap, toastTexts, topElement, topEntry, 
 import { enterAgreement, type AgreementOrder } from '@/common/contract/entry';
 import { orders } from '@/common/endpoints/orders';
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router';
-import { MAX_STATUS } from '../../../../server/orders/max/rules';
+import { MAX_STATUS } from '@/common/records/order';
 import { contractFormCheck, createContractBody, formOf, templatePageState, type ContractForm } from './contract';
 
 const GOOD: ContractForm = {

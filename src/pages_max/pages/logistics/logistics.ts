@@ -1,6 +1,6 @@
 /** Pure logic of the tracking page: reading the handed order, the leg estimate, the status titles and the destination line. */
 import { parseRecord } from '@/common/page';
-import type { MaxOrder } from '@/common/records/order';
+import { MAX_STATUS, type MaxOrder } from '@/common/records/order';
 import type { TransportLeg } from '@/common/records/voucher';
 
 /** One tracking entry, newest first in `tracks`. */
@@ -17,8 +17,8 @@ export interface TrackRow extends TrackEntry {
   showStatus: boolean;
 }
 
-/** Status of a finished order: its newest entry carries the finish marker. */
-const FINISHED = 8;
+/** A finished order's newest entry carries the finish marker. */
+const { FINISHED } = MAX_STATUS;
 
 /**
  * The order handed in `params`. The opener encodes the JSON once more than the page stack decodes, so

@@ -5,23 +5,20 @@
 import { CAR_STATE, enumText } from '@/common/enums';
 import { hasAmount, yuanMinus } from '@/common/money';
 import type { ReceiptSummary } from '@/common/records/contract';
-import type { LogisticsContact, MaxOrder, MaxOrderAmount, MaxRatingBody } from '@/common/records/order';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES, type LogisticsContact, type MaxOrder, type MaxOrderAmount, type MaxRatingBody } from '@/common/records/order';
 import { buildUrl, safeDecode } from '@/platform/router';
 import type { PageQuery } from '@/platform/types';
 
-export const IN_TRANSIT: readonly number[] = [6, 7, 12, 13];
+const { WAIT_DEAL, DEALT, WAIT_PICK, IN_TRANSIT, AWAITING_DESTINATION, FINISHED, CANCELLED } = MAX_STATUS;
 
 /** The window title by status; 1 to 3 keep the route's "订单详情". */
 const TITLES: Readonly<Record<number, string>> = {
-  4: '待成交',
-  5: '已成交',
-  15: '待提车',
-  6: '运输中',
-  7: '运输中',
-  12: '运输中',
-  13: '运输中',
-  8: '已完成',
-  11: '已取消',
+  [WAIT_DEAL]: '待成交',
+  [DEALT]: '已成交',
+  [WAIT_PICK]: '待提车',
+  ...Object.fromEntries(MAX_TRANSIT_STATUSES.map((code) => [code, '运输中'])),
+  [FINISHED]: '已完成',
+  [CANCELLED]: '已取消',
 };
 
 export function statusTitle(code: unknown): string | undefined {
@@ -68,17 +65,24 @@ export type BlockName =
 
 /** The status blocks each status shows (route, cars, notes and order information show in every status). */
 const BLOCKS: ReadonlyArray<[BlockName, readonly number[]]> = [
-  ['deposit', [4]],
-  ['doorService', [4]],
-  ['agreement', [4, 5, 15]],
-  ['origin', [5, 15]],
-  ['destination', [7]],
-  ['tracking', IN_TRANSIT],
-  ['balance', IN_TRANSIT],
-  ['rating', [8]],
-  ['fee', [8]],
-  ['cancel', [11]],
+  ['deposit', [WAIT_DEAL]],
+  ['doorService', [WAIT_DEAL]],
+  ['agreement', [WAIT_DEAL, DEALT, WAIT_PICK]],
+  ['origin', [DEALT, WAIT_PICK]],
+  ['destination', [AWAITING_DESTINATION]],
+  ['tracking', MAX_TRANSIT_STATUSES],
+  ['balance', MAX_TRANSIT_STATUSES],
+  ['rating', [FINISHED]],
+  ['fee', [FINISHED]],
+  ['cancel', [CANCELLED]],
 ];
+
+/** The order-information row of an order that has ended, with its completion or cancel time. */
+export function endedRowLabel(code: number): string | undefined {
+  if (code === FINISHED) return '完成时间';
+  if (code === CANCELLED) return '取消时间';
+  return undefined;
+}
 
 export function isDoorService(order: MaxOrder): boolean {
   return Number(order.doorFrom) === 1 || Number(order.doorTo) === 1;
@@ -111,16 +115,16 @@ const SERVICE_BUTTON: FootItem = { control: 'service', text: '联系客服', mai
 const FOLLOW: FootItem = { control: 'follow', text: '订单跟踪' };
 
 const FOOT_BARS: Readonly<Record<number, readonly FootItem[]>> = {
-  4: [MORE, { control: 'edit', text: '修改信息' }, FOLLOW, SERVICE_BUTTON],
-  5: [MORE, { control: 'editContacts', text: '修改联系人' }, FOLLOW, SERVICE_BUTTON],
-  6: [MORE, { control: 'voucher', text: '查看凭证' }, { control: 'contract', text: '查看合同' }, SERVICE_BUTTON],
-  8: [
+  [WAIT_DEAL]: [MORE, { control: 'edit', text: '修改信息' }, FOLLOW, SERVICE_BUTTON],
+  [DEALT]: [MORE, { control: 'editContacts', text: '修改联系人' }, FOLLOW, SERVICE_BUTTON],
+  [IN_TRANSIT]: [MORE, { control: 'voucher', text: '查看凭证' }, { control: 'contract', text: '查看合同' }, SERVICE_BUTTON],
+  [FINISHED]: [
     { control: 'transPoster', text: '运车海报' },
     { control: 'servicePoster', text: '客服海报' },
     { control: 'service', text: '联系客服' },
     { control: 'again', text: '再来一单', main: true },
   ],
-  11: [
+  [CANCELLED]: [
     { control: 'service', text: '联系客服' },
     { control: 'again', text: '重新下单', main: true },
   ],
@@ -129,18 +133,18 @@ const FOOT_BARS: Readonly<Record<number, readonly FootItem[]>> = {
 /** The foot bar by status; none for 1 to 3 and any other code. */
 export function footBarOf(code: unknown): readonly FootItem[] {
   const n = Number(code);
-  if (n === 15) return FOOT_BARS[5] ?? [];
-  if (IN_TRANSIT.includes(n)) return FOOT_BARS[6] ?? [];
+  if (n === WAIT_PICK) return FOOT_BARS[DEALT] ?? [];
+  if (MAX_TRANSIT_STATUSES.includes(n)) return FOOT_BARS[IN_TRANSIT] ?? [];
   return FOOT_BARS[n] ?? [];
 }
 
 /** The More sheet's action codes by status, as texts. */
 export function moreCodesOf(code: unknown): string[] {
   const n = Number(code);
-  if (n === 4) return ['8', '6'];
-  if (n === 5) return ['10', '6'];
-  if (IN_TRANSIT.includes(n)) return ['7', '6'];
-  if (n === 15) return ['6'];
+  if (n === WAIT_DEAL) return ['8', '6'];
+  if (n === DEALT) return ['10', '6'];
+  if (MAX_TRANSIT_STATUSES.includes(n)) return ['7', '6'];
+  if (n === WAIT_PICK) return ['6'];
   return [];
 }
 
@@ -188,7 +192,7 @@ export function moneyRows(amount: MaxOrderAmount, status: number): MoneyRow[] {
   const rows: MoneyRow[] = [];
   if (showsSourcePrice(amount)) rows.push({ label: '订单金额', amount: `￥${given(amount.sourcePrice)}` });
   rows.push({ label: '定金', amount: `￥${given(amount.deposit)}` });
-  const balance = status === 4 ? yuanMinus(amount.finalPayment, amount.deposit) : given(amount.finalPayment);
+  const balance = status === WAIT_DEAL ? yuanMinus(amount.finalPayment, amount.deposit) : given(amount.finalPayment);
   rows.push({ label: '尾款', amount: `￥${balance}` });
   if (Number(amount.reductionAmount) > 0) rows.push({ label: '优惠金额', amount: `-￥${given(amount.reductionAmount)}`, red: true });
   rows.push({ label: '优惠券', amount: `-￥${hasAmount(amount.couponsAmount) ? given(amount.couponsAmount) : 0}`, red: true, coupon: true });
@@ -199,7 +203,7 @@ export function moneyRows(amount: MaxOrderAmount, status: number): MoneyRow[] {
 export function moneyTotal(order: MaxOrder, status: number): MoneyRow | null {
   const price = order.orderAmountDetail?.price;
   if (!hasAmount(price)) return null;
-  if (status !== 4) return { label: '实付金额:', amount: `￥${given(price)}` };
+  if (status !== WAIT_DEAL) return { label: '实付金额:', amount: `￥${given(price)}` };
   return { label: hasAmount(order.reduceAmount) ? '实付金额' : '运车费用总计', amount: `￥${given(price)}` };
 }
 
@@ -225,7 +229,7 @@ export function priceSheetOf(order: MaxOrder) {
 /** Whether a load applies the best coupon by itself: an order whose balance is still due and carries none. */
 export function wantsCoupon(order: MaxOrder): boolean {
   const code = Number(order.orderStatusCode);
-  return [4, ...IN_TRANSIT].includes(code) && !!order.orderAmountDetail && !hasAmount(order.orderAmountDetail.couponsAmount);
+  return [WAIT_DEAL, ...MAX_TRANSIT_STATUSES].includes(code) && !!order.orderAmountDetail && !hasAmount(order.orderAmountDetail.couponsAmount);
 }
 
 // Logistics contacts.

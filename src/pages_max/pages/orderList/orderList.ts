@@ -1,15 +1,15 @@
 /** The big-board order list's pure logic: its tabs, the card's texts and action, the pages it opens. */
 import { CAR_STATE, enumText } from '@/common/enums';
-import type { MaxOrder, MaxOrderRow } from '@/common/records/order';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES, type MaxOrder, type MaxOrderRow } from '@/common/records/order';
 import { buildUrl } from '@/platform/router';
 
 /** The status tabs: `value` is sent as `status`, commas included. */
 export const TAB_LIST = [
   { name: '全部', value: '' },
-  { name: '待成交', value: '4' },
-  { name: '已成交', value: '5,15' },
-  { name: '运输中', value: '6,7,12,13' },
-  { name: '已完成', value: '8' },
+  { name: '待成交', value: String(MAX_STATUS.WAIT_DEAL) },
+  { name: '已成交', value: `${MAX_STATUS.DEALT},${MAX_STATUS.WAIT_PICK}` },
+  { name: '运输中', value: MAX_TRANSIT_STATUSES.join(',') },
+  { name: '已完成', value: String(MAX_STATUS.FINISHED) },
 ] as const;
 
 /** The list's own label of each status; another code shows none. */
