@@ -5,13 +5,15 @@ import type { UserRow } from '../../core/users';
 import { BUCKET_PATH } from '../../core/storage';
 import { voucherFieldsOf } from '../../core/vouchers';
 import type { TransportLeg } from '../../../src/common/records/voucher';
+import type { CarEntry } from '../../../src/common/records/car';
+import type { MaxOrder, MaxOrderRow, MaxRating, MaxTrack, ServiceInfo } from '../../../src/common/records/order';
 import { parseJson } from '../../core/validate';
-import type { StoredCar, ContactInfo } from './rules';
+import type { ContactInfo } from './rules';
 import { type OrderRow, actualAmountOf, type RatingRow } from './store';
 
 /** What an order read takes from other tables, read for a whole page of orders at once. */
 export interface OrderRelated {
-  tracks: Map<number, Array<Record<string, unknown>>>;
+  tracks: Map<number, MaxTrack[]>;
   signs: Map<number, { state: AgreementRow['state'] }>;
 }
 
@@ -20,7 +22,7 @@ export function relatedOf(db: DB, orderIds: readonly number[]): OrderRelated {
 }
 
 /** The order as the order read answers it (`MaxOrder`). */
-export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET_PATH, related = relatedOf(db, [row.id])): Record<string, unknown> {
+export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET_PATH, related = relatedOf(db, [row.id])): MaxOrder {
   const contact = parseJson<Partial<ContactInfo>>(row.contact_info, {});
   return {
     id: row.id,
@@ -42,7 +44,7 @@ export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET
     doorFrom: row.door_from,
     doorTo: row.door_to,
     checkPay: row.check_pay,
-    cars: parseJson<StoredCar[]>(row.cars, []),
+    cars: parseJson<CarEntry[]>(row.cars, []),
     // Contact ids are derived from the order: each order has exactly one origin and one destination contact.
     contactInfo: { drawId: row.id * 10 + 1, giveId: row.id * 10 + 2, giveIdCard: '', ...contact },
     orderAmountDetail: {
@@ -72,11 +74,11 @@ function payableOf(row: OrderRow): number {
 }
 
 /** The tracking entries of a page of orders, in one query: order id to its entries, newest first. */
-function tracksOfOrders(db: DB, orderIds: readonly number[]): Map<number, Array<Record<string, unknown>>> {
+function tracksOfOrders(db: DB, orderIds: readonly number[]): Map<number, MaxTrack[]> {
   const rows = db
     .prepare('SELECT order_id, info, created_at, order_status FROM max_order_tracks WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC')
     .all(JSON.stringify(orderIds)) as Array<{ order_id: number; info: string; created_at: string; order_status: number }>;
-  const byOrder = new Map<number, Array<Record<string, unknown>>>();
+  const byOrder = new Map<number, MaxTrack[]>();
   for (const r of rows) {
     const entry = { info: r.info, createDt: r.created_at, orderStatus: r.order_status, orderStatusStr: TRANSIT_TEXT[r.order_status] ?? '' };
     const list = byOrder.get(r.order_id);
@@ -90,8 +92,8 @@ function tracksOfOrders(db: DB, orderIds: readonly number[]): Map<number, Array<
 const TRANSIT_TEXT: Record<number, string> = { 4: '待成交', 5: '已成交', 15: '待安排', 6: '运输中', 7: '运输中', 12: '运输中', 13: '运输中', 8: '已完成', 11: '已取消' };
 
 /** A list row: the order as the read gives it, with the amount its card shows. */
-export function listRowOf(db: DB, row: OrderRow, user: UserRow, bucket: string, related: OrderRelated): Record<string, unknown> {
-  return { ...maxOrderOf(db, row, user, bucket, related), finalAmount: payableOf(row) };
+export function listRowOf(db: DB, row: OrderRow, user: UserRow, bucket: string, related: OrderRelated): MaxOrderRow {
+  return { ...maxOrderOf(db, row, user, bucket, related), id: row.id, finalAmount: payableOf(row) };
 }
 
 /** The pre-sale consultant who answers an order's questions. */
@@ -104,13 +106,13 @@ interface StaffRow {
 }
 
 /** The staff member of an order (`ServiceInfo`): their id, name and phone, and nothing else. */
-export function serviceRecordOf(db: DB, row: Pick<OrderRow, 'pre_sale_id'>): Record<string, unknown> {
+export function serviceRecordOf(db: DB, row: Pick<OrderRow, 'pre_sale_id'>): ServiceInfo {
   const staff = row.pre_sale_id === null ? undefined : (db.prepare('SELECT id, name, phone FROM staff WHERE id = ?').get(row.pre_sale_id) as StaffRow | undefined);
   if (!staff) return { preSaleId: null, preSaleName: '', preSalePhone: '' };
   return { preSaleId: staff.id, preSaleName: staff.name, preSalePhone: staff.phone };
 }
 
-export function ratingOf(db: DB, orderId: number): Record<string, unknown> | null {
+export function ratingOf(db: DB, orderId: number): (MaxRating & { createDt: string }) | null {
   const r = db.prepare('SELECT * FROM max_order_ratings WHERE order_id = ?').get(orderId) as RatingRow | undefined;
   if (!r) return null;
   return {
@@ -145,7 +147,8 @@ const SHARED_FIELDS = [
   'orderSign',
 ] as const;
 
-export function sharedOrderOf(order: Record<string, unknown>): Record<string, unknown> {
+/** The shared read: the fields above, the cars without plates, the tracking stages without their texts. */
+export function sharedOrderOf(order: MaxOrder): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const f of SHARED_FIELDS) if (f in order) out[f] = order[f];
   const cars = Array.isArray(order.cars) ? (order.cars as Array<Record<string, unknown>>) : [];
