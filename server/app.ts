@@ -8,7 +8,7 @@ import { fail, InputError } from './core/envelope';
 import { FaultSwitches, registerFaultSwitches } from './core/faults';
 import { placeholderPng } from './core/png';
 import { readSettings, type StandinSettings } from './core/settings';
-import { fromLoopback } from './core/routing';
+import { fromLoopback } from './core/endpoints';
 import { migrateUsers } from './core/users';
 import { ORDER_KINDS, ROUTE_MODULES } from './routes';
 import { AppRoutes } from '../src/app.config';

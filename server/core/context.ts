@@ -23,7 +23,7 @@ export function makeContext(db: DB, settings: StandinSettings, faults: FaultSwit
   return { db, settings, faults, openReads: new WindowLimit(settings.openReadsPerAddress, OPEN_READ_WINDOW_MS), kinds };
 }
 
-/** One area of the stand-in: its tables, its demo data and its endpoints (see core/routing.ts for the rules). */
+/** One area of the stand-in: its tables, its demo data and its endpoints (see core/endpoints.ts for the rules). */
 export interface RouteModule {
   name: string;
   migrate?(db: DB): void;

@@ -11,6 +11,15 @@ export const ORDER_ID_RANGES = {
 } as const;
 export type OrderBusiness = keyof typeof ORDER_ID_RANGES;
 
+/** How each business's order numbers begin. */
+const ORDER_NUMBER_PREFIXES: Readonly<Record<OrderBusiness, string>> = { max: 'DB', small: 'XB', driver: 'DJ' };
+
+/** An order's number: its business's prefix, the day it was placed, its place in the id range in six digits or more. */
+export function orderNumberOf(business: OrderBusiness, id: number, date: string): string {
+  const place = id - ORDER_ID_RANGES[business].first + 1;
+  return `${ORDER_NUMBER_PREFIXES[business]}${date.replace(/-/g, '')}${String(place).padStart(6, '0')}`;
+}
+
 /** The business whose range holds an id, or undefined for an id of no range (or no id). */
 export function businessOfOrderId(raw: unknown): OrderBusiness | undefined {
   const id = Number(typeof raw === 'string' ? raw.trim() : raw);

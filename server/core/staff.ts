@@ -2,7 +2,7 @@
 import type { RouteModule } from './context';
 import type { DB } from './db';
 import { fail, ok } from './envelope';
-import { authed, idOf, originOf, params } from './routing';
+import { authed, idOf, originOf, params } from './endpoints';
 
 interface StaffRow {
   id: number;

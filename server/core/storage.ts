@@ -8,7 +8,7 @@ import type { RouteModule, StandinContext } from './context';
 import type { DB } from './db';
 import { InputError, ok, UNAUTHORISED } from './envelope';
 import { sniffMedia } from './media';
-import { params } from './routing';
+import { params } from './endpoints';
 import { tokenOf, userOfToken } from './users';
 import { record, text } from './validate';
 import type { PolicyData } from '../../src/common/records/uploadPolicy';

@@ -9,7 +9,7 @@ import type { DB } from './db';
 import { fail, InputError, ok } from './envelope';
 import { WindowLimit } from './limits';
 import { sniffMedia } from './media';
-import { authed, clientRefusal, params } from './routing';
+import { authed, clientRefusal, params } from './endpoints';
 import { parseMultipart } from './storage';
 import { tokenOf, userOfToken, type UserRow } from './users';
 import { text } from './validate';

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, fromLoopback, idOf } from '../core/routing';
+import { authed, fromLoopback, idOf } from '../core/endpoints';
 import { findUserByPhone, type UserRow } from '../core/users';
 import { CONTACT_PHONE, record, requireText, text } from '../core/validate';
 import { ownUpload } from '../core/uploads';

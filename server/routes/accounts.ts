@@ -6,7 +6,7 @@ import { encodePng } from '../core/png';
 import type { StandinSettings } from '../core/settings';
 import { WindowLimit, waitText } from '../core/limits';
 import { checkPassword, createUser, findUserByPhone, hashPassword, issueToken, revokeTokens, tokenOf, userOfToken, type UserRow } from '../core/users';
-import { authed, clientAddress, clientRefusal, params } from '../core/routing';
+import { authed, clientAddress, clientRefusal, params } from '../core/endpoints';
 import { MOBILE, record, text } from '../core/validate';
 
 /** How long a sent code stays valid (the wait before asking again is a setting). */

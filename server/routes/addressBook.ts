@@ -3,7 +3,7 @@ import type { RouteModule } from '../core/context';
 import { InputError, ok } from '../core/envelope';
 import { POIS, cityName } from '../core/places';
 import { findUserByPhone } from '../core/users';
-import { authed, ownRow, ownRows, pagedRows, params, type OwnedTable } from '../core/routing';
+import { authed, ownRow, ownRows, pagedRows, params, type OwnedTable } from '../core/endpoints';
 import { CONTACT_PHONE, likeContaining, record, requireText, text } from '../core/validate';
 
 /** One address of the book as the app reads and sends it. */

@@ -2,7 +2,7 @@ import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import type { OrderBusiness } from '../core/orderIds';
 import { fail, ok } from '../core/envelope';
-import { authed, fromLoopback, idOf, ownCount, params } from '../core/routing';
+import { authed, fromLoopback, idOf, ownCount, params } from '../core/endpoints';
 import { optionalText, record, requireInt, requireText } from '../core/validate';
 
 /** The app's own endpoints: the update query, the launch report and the three order counts. */

@@ -4,7 +4,7 @@ import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { agreementOf, agreementPicture, migrateAgreements, type AgreementRow } from '../core/agreements';
 import { fail, InputError, ok } from '../core/envelope';
-import { authed, idOf, originOf, ownRow, params } from '../core/routing';
+import { authed, idOf, originOf, ownRow, params } from '../core/endpoints';
 import { CONTACT_PHONE, ID_CARD, record, text } from '../core/validate';
 import { kindOfOrderId, type OrderKinds } from '../core/orderKinds';
 import { checkSmsCode, smsRefusal } from './accounts';

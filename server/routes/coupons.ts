@@ -7,7 +7,7 @@ import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { addDays, chinaNow } from '../core/clock';
 import { InputError, ok } from '../core/envelope';
-import { authed, idOf, ownRow, pagedRows, type OwnedTable } from '../core/routing';
+import { authed, idOf, ownRow, pagedRows, type OwnedTable } from '../core/endpoints';
 import { findUserByPhone } from '../core/users';
 import { record } from '../core/validate';
 import { COUPON_TYPE, type Coupon } from '../../src/common/records/coupon';

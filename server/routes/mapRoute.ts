@@ -5,7 +5,7 @@
  */
 import type { RouteModule } from '../core/context';
 import { fail } from '../core/envelope';
-import { fromLoopback } from '../core/routing';
+import { fromLoopback } from '../core/endpoints';
 import { kmBetween, pointText, readPoint, roadSteps, type RoadPoint, type RoadStep } from '../core/road';
 import { record, text } from '../core/validate';
 

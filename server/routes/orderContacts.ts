@@ -5,7 +5,7 @@
 import type { RouteModule } from '../core/context';
 import { InputError, ok } from '../core/envelope';
 import { kindOfOrderId, type ContactEntry, type ContactPair } from '../core/orderKinds';
-import { authed, idOf } from '../core/routing';
+import { authed, idOf } from '../core/endpoints';
 import { CONTACT_PHONE, ID_CARD, record, text } from '../core/validate';
 
 const NAME_MAX = 20;

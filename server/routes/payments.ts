@@ -7,7 +7,7 @@ import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { InputError, ok } from '../core/envelope';
 import type { OrderKinds } from '../core/orderKinds';
-import { authed, params } from '../core/routing';
+import { authed, params } from '../core/endpoints';
 import { createPrepay, onPrepayPaid, openidOf, type JsapiParams } from '../core/wechatPay';
 import { createUser, findUserByPhone, hashPasswordAtStartup, type UserRow } from '../core/users';
 import { record, text } from '../core/validate';

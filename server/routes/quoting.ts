@@ -2,7 +2,7 @@ import type { RouteModule } from '../core/context';
 import type { DB } from '../core/db';
 import { fail, ok } from '../core/envelope';
 import { cityName, findCity, PLACES, roadKm, type Place } from '../core/places';
-import { authed } from '../core/routing';
+import { authed } from '../core/endpoints';
 import { record, requireText } from '../core/validate';
 import { LinePriceType, type LinePrice, type PriceData, type RegionProvince } from '../../src/common/records/price';
 

@@ -3,7 +3,7 @@ import type { RouteModule } from '../core/context';
 import { ok } from '../core/envelope';
 import { cityName, nearestPlace } from '../core/places';
 import { createUser, findUserByPhone, hashPasswordAtStartup, userInfoOf } from '../core/users';
-import { authed } from '../core/routing';
+import { authed } from '../core/endpoints';
 import { record, text } from '../core/validate';
 
 /** The nonce records, the user record and the map service's reverse geocoding. */

@@ -3,7 +3,7 @@ import net from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../core/context';
 import { fail } from '../core/envelope';
-import { fromLoopback } from '../core/routing';
+import { fromLoopback } from '../core/endpoints';
 import { InputError } from '../core/envelope';
 import { migrateWechatPay, payPrepay, prepayOfParams, recordTakenPrepay, takePrepay } from '../core/wechatPay';
 import { record, text } from '../core/validate';

@@ -1,7 +1,7 @@
 /** Designated-driver orders, their endpoints: prices, the save, the reads, the list and the customer's actions. */
 import type { RouteModule } from '../../core/context';
 import { fail, InputError, ok } from '../../core/envelope';
-import { authed, fromLoopback, idOf, ownRow, ownSearchPage, params } from '../../core/routing';
+import { authed, fromLoopback, idOf, ownRow, ownSearchPage, params } from '../../core/endpoints';
 import { servicePoint, cityName, findCity } from '../../core/places';
 import { BUCKET_PATH } from '../../core/storage';
 import { createPrepay, openidOf } from '../../core/wechatPay';

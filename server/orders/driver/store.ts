@@ -1,9 +1,9 @@
 /** Designated-driver orders, their rows: the writes of an order's life, its cancellation fee and its inspection media. */
 import { addMissingColumns, oneWrite, type DB } from '../../core/db';
 import { InputError } from '../../core/envelope';
-import { migrateOwnList, type OwnedTable, type OwnList } from '../../core/routing';
+import { migrateOwnList, type OwnedTable, type OwnList } from '../../core/endpoints';
 import { chinaNow } from '../../core/clock';
-import { orderIdColumn, startIdsAt } from '../../core/orderIds';
+import { orderIdColumn, startIdsAt, orderNumberOf } from '../../core/orderIds';
 import { CONTACT_PHONE, text } from '../../core/validate';
 import { DRIVER_STATUS, type DriverInfo, type DriverOrderStatus, type DriverRuleItem, type CancelFeeInfo, type FeeLine } from '../../../src/common/records/driverOrder';
 import { DRIVER_RULES, DEFAULT_SERVICE_PHONE, round2, type DriverOrderInput } from './rules';
@@ -68,10 +68,6 @@ export interface DriverOrderExtras {
   service: string;
 }
 
-export function orderNumber(id: number, date: string): string {
-  return `DJ${date.replace(/-/g, '')}${String(id).slice(-6)}`;
-}
-
 /** Stores an order and answers its id; tests and the demo data use it with extras. */
 function writeDriverOrder(db: DB, userId: number, input: DriverOrderInput, extras: Partial<DriverOrderExtras> = {}): number {
   const at = extras.createdAt ?? chinaNow().time;
@@ -109,7 +105,7 @@ function writeDriverOrder(db: DB, userId: number, input: DriverOrderInput, extra
       driverInfo: extras.driverInfo ? JSON.stringify(extras.driverInfo) : null,
     });
   const id = Number(info.lastInsertRowid);
-  db.prepare('UPDATE driver_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+  db.prepare('UPDATE driver_orders SET order_number = ? WHERE id = ?').run(orderNumberOf('driver', id, at.slice(0, 10)), id);
   return id;
 }
 

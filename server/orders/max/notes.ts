@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../../core/context';
 import { oneWrite, type DB } from '../../core/db';
 import { fail, InputError, ok } from '../../core/envelope';
-import { authed, idOf, originOf, ownRow, params } from '../../core/routing';
+import { authed, idOf, originOf, ownRow, params } from '../../core/endpoints';
 import { BUCKET_PATH } from '../../core/storage';
 import { requireUpload } from '../../core/uploads';
 import { record, text } from '../../core/validate';

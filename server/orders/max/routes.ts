@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../core/context';
 import { fail, ok } from '../../core/envelope';
-import { authed, originOf, ownRow, ownSearchPage, params, clientRefusal, idOf } from '../../core/routing';
+import { authed, originOf, ownRow, ownSearchPage, params, clientRefusal, idOf } from '../../core/endpoints';
 import { carCount, MAX_ORDER_CARS } from '../../../src/common/records/car';
 import { BUCKET_PATH } from '../../core/storage';
 import { mediaFile } from '../../core/media';

@@ -1,8 +1,9 @@
 /** Big-board orders, their rows: the order and its tracks, logistics contacts and rating, and the writes of its life. */
 import { addMissingColumns, oneWrite, type DB } from '../../core/db';
 import { chinaNow } from '../../core/clock';
+import { orderNumberOf } from '../../core/orderIds';
 import { InputError } from '../../core/envelope';
-import { migrateOwnList, ownRow, type OwnedTable, type OwnList } from '../../core/routing';
+import { migrateOwnList, ownRow, type OwnedTable, type OwnList } from '../../core/endpoints';
 import type { ContactPair } from '../../core/orderKinds';
 import { releaseOrderCoupons } from '../../routes/coupons';
 import { parseJson, record, text } from '../../core/validate';
@@ -51,10 +52,6 @@ export interface OrderRow {
   refund_amount: number;
 }
 
-export function orderNumber(id: number, date: string): string {
-  return `DB${date.replace(/-/g, '')}${String(id).padStart(6, '0')}`;
-}
-
 function writeOrder(db: DB, userId: number, input: OrderInput, status: number = MAX_STATUS.WAIT_DEAL, at = chinaNow().time): number {
   const info = db
     .prepare(
@@ -73,7 +70,7 @@ function writeOrder(db: DB, userId: number, input: OrderInput, status: number = 
       at,
     });
   const id = Number(info.lastInsertRowid);
-  db.prepare('UPDATE max_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+  db.prepare('UPDATE max_orders SET order_number = ? WHERE id = ?').run(orderNumberOf('max', id, at.slice(0, 10)), id);
   return id;
 }
 

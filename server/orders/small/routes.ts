@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../core/context';
 import { fail, ok } from '../../core/envelope';
-import { authed, clientRefusal, idOf, originOf, ownRow, ownSearchPage, params } from '../../core/routing';
+import { authed, clientRefusal, idOf, originOf, ownRow, ownSearchPage, params } from '../../core/endpoints';
 import { BUCKET_PATH } from '../../core/storage';
 import { agreementStatesOf } from '../../core/agreements';
 import { record, text } from '../../core/validate';

@@ -1,12 +1,12 @@
 /** Small-board orders, their rows: the writes of an order's life, its contacts and remark, and its payments. */
 import { addMissingColumns, oneWrite, type DB } from '../../core/db';
 import { InputError } from '../../core/envelope';
-import { migrateOwnList, ownRow, type OwnedTable, type OwnList } from '../../core/routing';
+import { migrateOwnList, ownRow, type OwnedTable, type OwnList } from '../../core/endpoints';
 import type { PaidHandler } from '../../core/wechatPay';
 import type { ContactPair } from '../../core/orderKinds';
 import { releaseOrderCoupons } from '../../routes/coupons';
 import { chinaNow } from '../../core/clock';
-import { orderIdColumn, startIdsAt } from '../../core/orderIds';
+import { orderIdColumn, startIdsAt, orderNumberOf } from '../../core/orderIds';
 import { markAgreement } from '../../core/agreements';
 import { parseJson, record, text } from '../../core/validate';
 import { SMALL_STATE, type AmountDetail, type OrderContact, type OrderSignState, type SmallOrderStateCode, type SmallTrailer } from '../../../src/common/records/smallOrder';
@@ -80,10 +80,6 @@ function reductionOf(details: readonly AmountDetail[]): number {
   return details.filter((d) => d.type === 53).reduce((sum, d) => sum + (Number(d.price) || 0), 0);
 }
 
-export function orderNumber(id: number, date: string): string {
-  return `XB${date.replace(/-/g, '')}${String(id).slice(-6)}`;
-}
-
 /** Stores an order and answers its id; tests and the demo data use it with extras. */
 function writeSmallOrder(db: DB, userId: number, input: SmallOrderInput, extras: Partial<SmallOrderExtras> = {}): number {
   const at = extras.createdAt ?? chinaNow().time;
@@ -121,7 +117,7 @@ function writeSmallOrder(db: DB, userId: number, input: SmallOrderInput, extras:
       at,
     });
   const id = Number(info.lastInsertRowid);
-  db.prepare('UPDATE small_orders SET order_number = ? WHERE id = ?').run(orderNumber(id, at.slice(0, 10)), id);
+  db.prepare('UPDATE small_orders SET order_number = ? WHERE id = ?').run(orderNumberOf('small', id, at.slice(0, 10)), id);
   // The agreement lives in the store of both businesses.
   if (extras.orderSign?.state === 'Sign' || extras.orderSign?.state === 'Wait') markAgreement(db, id, 'TRAILER_ORDER', extras.orderSign.state);
   return id;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeAddress, makeDriverOrder, makeMaxOrder, makeSmallOrder, makeUser, MAX_STATUS, testServer, type TestServer } from '../testing';
 import { insertTrack } from '../orders/max/store';
-import { migrateOwnList, ownCount, PAGE_REFUSAL, readPage } from './routing';
+import { migrateOwnList, ownCount, PAGE_REFUSAL, readPage } from './endpoints';
 
 describe('pages of a list', () => {
   it.each([
