@@ -230,6 +230,12 @@ test.describe('agreements, notes and posters', () => {
     const poster = topPage(page).locator('img.poster__image');
     await expect(poster).toHaveAttribute('src', /^blob:/);
     expect(await poster.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([750, 1334]);
+    // Refused once: the next "保存相册" asks again.
+    await topPage(page).getByRole('button', { name: '保存相册' }).tap();
+    const ask = page.locator('.van-dialog', { hasText: '允许访问你的相册吗？' });
+    await ask.getByRole('button', { name: '拒绝' }).tap();
+    await expect(page.getByText('请设置允许访问相册')).toBeVisible();
+    await expect(ask).toBeHidden();
     const first = page.waitForEvent('download');
     await topPage(page).getByRole('button', { name: '保存相册' }).tap();
     await allowAlbum(page);

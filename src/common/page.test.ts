@@ -103,10 +103,17 @@ describe('saveImage2WX', () => {
     expect(showToast).toHaveBeenCalledWith(toast);
   });
 
-  it('a refused permission is not asked again; a failed save says "保存失败"', async () => {
-    resetAlbumPermission('denied');
+  it('after a refusal the next save asks again through the app\'s permission settings; a failed save says "保存失败"', async () => {
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
     await saveImage2WX('blob:poster', true, topPage()!.scope);
-    expect(showModal).not.toHaveBeenCalled();
+    expect(getAlbumPermission()).toBe('denied');
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    await saveImage2WX('blob:poster', true, topPage()!.scope);
+    expect(showModal).toHaveBeenCalledTimes(2);
+    expect(click).toHaveBeenCalledOnce();
+    expect(showToast).toHaveBeenLastCalledWith(SAVED);
+    expect(getCurrentPages()).toHaveLength(2);
 
     resetAlbumPermission('granted');
     await saveImage2WX('', true, topPage()!.scope);

@@ -69,19 +69,23 @@ async function saveAndTell(scope: PageScope, filePath: string, goBack: boolean):
 
 /**
  * Saves an image to the photo album. With `mayAsk`: a permission granted before saves and goes
- * back one page; otherwise the permission is asked for and a fresh grant saves in place. Without
- * it: the permission settings open, and a grant on return saves. `scope` is the asking page's.
+ * back one page; otherwise the permission is asked for and a fresh grant saves in place. A phone
+ * asks only once, so after a refusal the app's permission settings open instead: without that, no
+ * picture could be saved again until the app restarts. Without `mayAsk`: the permission settings
+ * open, and a grant on return saves. `scope` is the asking page's.
  */
 export async function saveImage2WX(filePath: string, mayAsk: boolean, scope: PageScope): Promise<void> {
   if (!mayAsk) {
     if (await openAlbumSettings()) await saveAndTell(scope, filePath, false);
     return;
   }
-  if (getAlbumPermission() === 'granted') {
+  const permission = getAlbumPermission();
+  if (permission === 'granted') {
     await saveAndTell(scope, filePath, true);
     return;
   }
-  if (await authorizeAlbum()) await saveAndTell(scope, filePath, false);
+  const granted = permission === 'denied' ? await openAlbumSettings() : await authorizeAlbum();
+  if (granted) await saveAndTell(scope, filePath, false);
   else scope.toast({ title: '请设置允许访问相册', icon: 'none' });
 }
 
