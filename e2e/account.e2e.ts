@@ -1,5 +1,4 @@
 import { coldStart, expect, openRoute, signInDemo, signInFresh, test, topPage, waitForRoute } from './fixtures';
-import { E2E_SMS_RESEND_SECONDS } from './settings';
 import { encodePng } from '../server/core/png';
 
 test.describe('settings and account', () => {
@@ -55,8 +54,7 @@ test.describe('settings and account', () => {
     await topPage(page).getByText('注销账号').click();
     const sheet = page.locator('.logoff');
     await expect(sheet.getByText('确定要注销账号吗？请谨慎操作。')).toBeVisible();
-    // The registration's code went out moments ago: the next one waits the resend time.
-    await page.waitForTimeout(E2E_SMS_RESEND_SECONDS * 1000);
+    // Right after registering: its code is used up, so a new one goes out at once.
     await sheet.getByText('获取验证码').click();
     await expect(sheet.locator('.logoff__send')).toHaveText(/已发 \(\d+s\)/);
     await sheet.getByPlaceholder('请输入验证码').fill('123456');

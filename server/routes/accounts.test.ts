@@ -64,10 +64,11 @@ describe('SMS codes', () => {
     expect((await sendCode(phone)).code).toBe(0);
     vi.advanceTimersByTime(59_000);
     const again = await sendCode(phone);
-    expect(again).toMatchObject({ code: 500, message: '验证码已发送，请1秒后再试' });
+    expect(again).toMatchObject({ code: 500, message: '验证码已发送，请使用刚收到的验证码，或1秒后重新获取', data: { resendIn: 1 } });
     vi.advanceTimersByTime(1_000);
     expect((await sendCode(phone)).code).toBe(0);
   });
+
 
   it('never gives the code out', async () => {
     const res = await sendCode(newPhone());
@@ -202,12 +203,12 @@ describe('password set and account closing', () => {
     const other = await registered();
     const logOff = (code: string) => get(`/accounts/logOff?code=${code}&appType=TX_YYB`, { authorization: token });
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.advanceTimersByTime(61_000);
     // The code of registration was used up; another number's fresh code is not this account's.
     await sendCode(other.phone);
     expect((await logOff('123456')).msg).toBe('请先获取短信验证码');
     expect((await get('/accounts/logOff?appType=TX_YYB', { authorization: token })).msg).toBe('请输入验证码');
-    await sendCode(phone);
+    // Right after registering: the used-up code holds no new one back.
+    expect((await sendCode(phone)).code).toBe(0);
     expect((await logOff('000000')).msg).toBe('验证码错误');
     expect((await get('/consignors/informations', { authorization: token })).code).toBe(0);
     expect((await logOff('123456')).code).toBe(0);

@@ -262,11 +262,14 @@ const accounts: RouteModule = {
         if (check === 'expired') return fail('图形验证码已过期，请重新输入');
         if (check === 'wrong') return fail('图形验证码错误');
       }
-      const last = db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
+      const last = db.prepare('SELECT sent_at, expires_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number; expires_at: number } | undefined;
       const resendMs = settings.smsResendSeconds * 1000;
-      if (last && now - last.sent_at < resendMs) {
+      // Only a code still waiting to be used holds the next one back: one used up a moment ago (a
+      // sign-in, say) leaves the customer nothing to type, so a new one goes out at once.
+      if (last && last.expires_at !== 0 && now - last.sent_at < resendMs) {
         const wait = Math.ceil((resendMs - (now - last.sent_at)) / 1000);
-        return fail(`验证码已发送，请${wait}秒后再试`);
+        // The code sent then still holds; `resendIn` tells the control how long to stay locked.
+        return fail(`验证码已发送，请使用刚收到的验证码，或${wait}秒后重新获取`, 500, { data: { resendIn: wait } });
       }
       const limited = clientRefusal(smsPerAddress, req, '获取验证码');
       if (limited) return fail(limited);

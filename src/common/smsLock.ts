@@ -21,6 +21,17 @@ export function smsPhoneCheck(phone: string): string | null {
   return null;
 }
 
+/**
+ * Seconds until the service sends another code, when it refused because one went out a moment ago
+ * (that code still holds: the control counts down as if this tap had sent it); null otherwise.
+ */
+export function resendWaitOf(answer: { ok: boolean; kind?: string; body?: unknown }): number | null {
+  if (answer.ok || answer.kind !== 'refused') return null;
+  const data = (answer.body as { data?: unknown } | undefined)?.data;
+  const wait = typeof data === 'object' && data !== null ? Number((data as { resendIn?: unknown }).resendIn) : NaN;
+  return Number.isInteger(wait) && wait > 0 && wait <= SMS_LOCK_SECONDS ? wait : null;
+}
+
 export interface SmsLockState {
   /** The control accepts taps. */
   free: boolean;

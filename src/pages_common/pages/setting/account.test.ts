@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createUser } from '../../../../server/core/users';
 import { drain, openPage, signedInApp, signIn, toastTexts, topEntry, topText } from '../../../../tests/kit';
+import { navigateBack } from '@/platform/router';
 import { getStorageSync } from '@/platform/storage';
 
 const ACCOUNT = '/pages_common/pages/setting/account';
@@ -72,6 +73,30 @@ describe('account page and log-off', () => {
     expect(toastTexts()).toContain('短信通道繁忙');
     expect(send().textContent).toBe('获取验证码');
     expect(send().classList).not.toContain('logoff__send--locked');
+  });
+
+  it('a code sent a moment ago, the page left and opened again: the sheet says to use it, waits, and takes it', async () => {
+    freshAccount('17712340002');
+    await openPage(ACCOUNT);
+    await openSheet();
+    send().click();
+    await drain();
+    await navigateBack();
+    await openPage(ACCOUNT);
+    await openSheet();
+    expect(send().textContent).toBe('获取验证码');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    send().click();
+    await drain();
+    expect(toastTexts().some((t) => t.startsWith('验证码已发送，请使用刚收到的验证码'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(send().textContent).toMatch(/^已发 \(5\ds\)$/);
+    expect(send().classList).toContain('logoff__send--locked');
+    await type('123456');
+    button('确定').click();
+    await drain();
+    expect(toastTexts()).toContain('操作成功');
+    expect(topEntry().route).toBe('pages/Logon/Logon');
   });
 
   it('refuses a blank or wrong code with the sheet open, then closes the account with the right one and signs out', async () => {
