@@ -4,7 +4,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import ListStatus from '@/components/ListStatus.vue';
 import { configureRouter, navigateTo, resetRouter, settled, startPullDownRefresh, topPage, type PageEntry } from '@/platform/router';
 import { createPageScope } from './pageScope';
-import { LIST_FAILED_TEXT, PageRefused, createPagedList, type PageOfRows } from './pagedList';
+import { LIST_FAILED_TEXT, PageRefused, createPagedList } from './pagedList';
+import type { PageOfRows } from './types';
 import { startOverAfter } from './detailPage';
 import { transport } from './answer';
 

@@ -24,12 +24,7 @@ import { reactive, shallowReactive } from 'vue';
 import { Alert } from './feedback';
 import { transport, type Answer } from './answer';
 import type { PageScope } from './pageScope';
-
-/** One page of an answer: its rows and the number of all rows the query matches. */
-export interface PageOfRows<T> {
-  rows: readonly T[];
-  total: number;
-}
+import type { PageOfRows } from './types';
 
 /**
  * Fetches one page: mostly an endpoint call, whose Answer (answer.ts) fails the page with its `msg`

@@ -27,22 +27,13 @@ export interface ApiResponse<T = unknown> {
 /** What `Ajax` and `CheckLoginStatusBack` complete with: the whole answer of the platform. */
 export type ApiAnswer<T = unknown> = HttpResponse<ApiResponse<T>>;
 
-/** `data` of the three order lists. */
-export interface PageRows<T> {
+/**
+ * One page of a list: its rows and the number of all rows the query matches. The order lists answer it
+ * as `data`; the coupon and address-book lists beside `data` (`rowsBeside` of endpoints/endpoint.ts).
+ */
+export interface PageOfRows<T> {
   rows: T[];
   total: number;
-}
-
-/** The coupon and address-book lists answer their rows beside `data`. */
-export interface PagedResponse<T> extends ApiResponse {
-  rows: T[];
-  total: number;
-}
-
-/** Paging fields that list requests send. */
-export interface PageQuery {
-  pageNum: number;
-  pageSize: number;
 }
 
 /** The signed-in consignor, the `data` of `userInfoUrl`, kept whole. */

@@ -10,10 +10,11 @@
  * A new call is one `endpoint({...})` line and one function here; a new domain is a file like this one.
  */
 import type { AddressListQuery, ConsignorAddress } from '../records/address';
-import { endpoint, idList, rowsBeside, segments, type RowsBeside } from './endpoint';
+import { endpoint, idList, rowsBeside, segments } from './endpoint';
+import type { PageOfRows } from '../types';
 
 /** The list answers its rows beside `data`. */
-const list = endpoint<RowsBeside<ConsignorAddress>>({ key: 'addressListUrl', method: 'GET', token: true, success: 200, pick: rowsBeside, refusedText: '地址加载失败，请稍后重试' });
+const list = endpoint<PageOfRows<ConsignorAddress>>({ key: 'addressListUrl', method: 'GET', token: true, success: 200, pick: rowsBeside, refusedText: '地址加载失败，请稍后重试' });
 const detail = endpoint<ConsignorAddress>({ key: 'addressDetailUrl', method: 'GET', token: true, success: 200, refusedText: '地址信息获取失败，请稍后重试' });
 const add = endpoint<unknown>({ key: 'addressAddUrl', method: 'POST', token: true, success: 200, refusedText: '添加失败，请稍后重试' });
 const edit = endpoint<unknown>({ key: 'addressAditUrl', method: 'PUT', token: true, success: 200, refusedText: '保存失败，请稍后重试' });

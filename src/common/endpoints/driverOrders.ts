@@ -1,5 +1,5 @@
 /** Designated-driver orders. */
-import type { WxPayParams } from '../types';
+import type { PageOfRows, WxPayParams } from '../types';
 import type { CancelFeeInfo, DriverOrder, DriverOrderPrice, DriverOrderRequest, DriverPriceRequest, DriverPriceRule, DriverSaveAnswer, DriverVoucher } from '../records/driverOrder';
 import { endpoint, segments } from './endpoint';
 
@@ -9,7 +9,7 @@ const detail = endpoint<DriverOrder>({ key: 'getDriverOrderDetailUrl', method: '
 const price = endpoint<DriverOrderPrice>({ key: 'driverOrderPriceUrl', method: 'POST', token: true, success: 200, refusedText: '价格查询失败，请稍后重试' });
 const save = endpoint<DriverSaveAnswer>({ key: 'createDriverOrderUrl', method: 'POST', token: true, success: 200, refusedText: '下单失败，请稍后重试' });
 /** Rows and total sit inside `data`. */
-const list = endpoint<{ rows: DriverOrder[]; total: number }>({ key: 'getDjOrderListUrl', method: 'GET', token: true, success: 200, refusedText: '订单列表获取失败，请稍后重试' });
+const list = endpoint<PageOfRows<DriverOrder>>({ key: 'getDjOrderListUrl', method: 'GET', token: true, success: 200, refusedText: '订单列表获取失败，请稍后重试' });
 const confirmReceipt = endpoint<unknown>({ key: 'confirmReceiptUrl', method: 'POST', token: true, success: 200, refusedText: '确认收车失败，请稍后重试' });
 const updateContacts = endpoint<unknown>({ key: 'updateContactsUrl', method: 'PUT', token: true, success: 200, refusedText: '联系人修改失败，请稍后重试' });
 /** The detail page's own key of the contacts change: the same address. */

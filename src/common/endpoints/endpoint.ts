@@ -7,6 +7,7 @@
 import api, { type EndpointTable } from '../api';
 import { ANSWER_TEXT, settle, type Answer, type FailField, type ReadRule } from '../answer';
 import { Ajax, CheckLoginStatusBack } from '../request';
+import type { PageOfRows } from '../types';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -89,13 +90,8 @@ function notSent(): Answer<never> {
   return { ok: false, kind: 'refused', code: body.code, msg: body.msg, body };
 }
 
-/** Lists that answer their rows beside `data` (address book, coupons). */
-export interface RowsBeside<T> {
-  rows: T[];
-  total: number;
-}
-
-export function rowsBeside<T>(body: { rows?: unknown; total?: unknown }): RowsBeside<T> {
+/** The page of a list that answers its rows beside `data` (address book, coupons). */
+export function rowsBeside<T>(body: { rows?: unknown; total?: unknown }): PageOfRows<T> {
   const total = Number(body.total);
   return { rows: Array.isArray(body.rows) ? (body.rows as T[]) : [], total: Number.isFinite(total) && total > 0 ? total : 0 };
 }

@@ -1,5 +1,5 @@
 /** Big-board orders. */
-import type { PageRows } from '../types';
+import type { PageOfRows } from '../types';
 import type { LogisticsContact, MaxCancelBody, MaxOrder, MaxOrderListQuery, MaxOrderRequest, MaxOrderRow, MaxRating, MaxRatingBody, ServiceInfo } from '../records/order';
 import type { OrderContact } from '../records/smallOrder';
 import { endpoint, segments } from './endpoint';
@@ -9,7 +9,7 @@ const detail = endpoint<MaxOrder>({ key: 'orderMenuDetailUrl', method: 'GET', to
 const save = endpoint<number | string>({ key: 'maxOrderSaveUrl', method: 'POST', token: true, success: 200, refusedText: '下单失败，请稍后重试' });
 const update = endpoint<unknown>({ key: 'editMaxMsgUrl', method: 'PUT', token: true, success: 0, refusedText: '修改失败，请稍后重试' });
 const count = endpoint<number>({ key: 'maxCountUrl', method: 'GET', token: true, success: 0 });
-const list = endpoint<PageRows<MaxOrderRow>>({ key: 'maxOrderListUrl', method: 'GET', token: true, success: 0, refusedText: '订单加载失败，请稍后重试' });
+const list = endpoint<PageOfRows<MaxOrderRow>>({ key: 'maxOrderListUrl', method: 'GET', token: true, success: 0, refusedText: '订单加载失败，请稍后重试' });
 const service = endpoint<ServiceInfo | null>({ key: 'maxOrderServiceUrl', method: 'GET', token: true, success: 200, refusedText: '客服信息获取失败，请稍后重试' });
 /** The path ends in "/open", but the read carries the token: an order's staff are told only to its owner. */
 const serviceOpen = endpoint<ServiceInfo | null>({ key: 'orderMenuServiceUrl', method: 'GET', token: true, success: 200, refusedText: '客服信息获取失败，请稍后重试' });

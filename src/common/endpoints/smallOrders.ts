@@ -2,11 +2,11 @@
 import type { ServiceInfo } from '../records/order';
 import type { SmallOrder, SmallOrderRequest, SmallPriceAnswer, SmallPriceRequest } from '../records/smallOrder';
 import type { NoPayRequest } from '../records/payment';
-import type { PageRows } from '../types';
+import type { PageOfRows } from '../types';
 import { endpoint, segments } from './endpoint';
 
 const count = endpoint<number>({ key: 'smallCountUrl', method: 'GET', token: true, success: 0 });
-const list = endpoint<PageRows<SmallOrder>>({ key: 'smallListUrl', method: 'GET', token: true, success: 0, refusedText: '订单加载失败，请稍后重试' });
+const list = endpoint<PageOfRows<SmallOrder>>({ key: 'smallListUrl', method: 'GET', token: true, success: 0, refusedText: '订单加载失败，请稍后重试' });
 const service = endpoint<ServiceInfo | null>({ key: 'smallServiceUrl', method: 'GET', token: true, success: 200, refusedText: '客服信息获取失败，请稍后重试' });
 const detail = endpoint<SmallOrder>({ key: 'smallDetailUrl', method: 'GET', token: true, success: 0, refusedText: '订单信息获取失败，请稍后重试' });
 const price = endpoint<SmallPriceAnswer>({ key: 'smallPriceUrl', method: 'POST', token: true, success: 0, loading: '价格查询中……', refusedText: '价格查询失败，请稍后重试' });
