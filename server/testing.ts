@@ -18,10 +18,10 @@ import { insertAddress, readAddress } from './routes/addressBook';
 import { insertCoupon, type CouponInput } from './routes/coupons';
 import { insertOrder } from './orders/max/store';
 import { readOrderInput } from './orders/max/rules';
-import { MAX_STATUS } from '../src/common/records/order';
+import { MAX_STATUS } from '../src/common/records/maxOrder';
 import { maxContactIds } from './orders/max/store';
 
-export { MAX_STATUS } from '../src/common/records/order';
+export { MAX_STATUS } from '../src/common/records/maxOrder';
 import { insertSmallOrder, type SmallOrderExtras } from './orders/small/store';
 import { readSmallOrderInput } from './orders/small/rules';
 import { insertDriverOrder, type DriverOrderExtras } from './orders/driver/store';

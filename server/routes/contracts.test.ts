@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodePng } from '../core/png';
 import { captchaAnswerOf } from './accounts';
-import { MAX_STATUS } from '../../src/common/records/order';
+import { MAX_STATUS } from '../../src/common/records/maxOrder';
 import { SMALL_STATE } from '../../src/common/records/smallOrder';
 import {
   AGREEMENT_BODY,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeCoupon, makeMaxOrder, makeSmallOrder, makeUser, testServer, type TestServer, type TestUser } from '../testing';
 import { SMALL_STATE } from '../../src/common/records/smallOrder';
-import { MAX_STATUS } from '../../src/common/records/order';
+import { MAX_STATUS } from '../../src/common/records/maxOrder';
 
 let t: TestServer;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { formatStartDt } from './date';
 import { CAR_STATE } from './records/carState';
 import type { CarEntry } from './records/car';
 import type { Answer } from './answer';
-import { orders } from './endpoints/orders';
+import { maxOrders } from './endpoints/maxOrders';
 import { smallOrders } from './endpoints/smallOrders';
 
 /** 1 big board, 2 small board; the page sends nothing for any other type. */
@@ -84,12 +84,12 @@ export function firstCar(cars: RefundOrder['cars']): Partial<CarEntry> | null {
 
 /** The order read of each type. */
 export function readRefundOrder(type: RefundType, id: string): Promise<Answer<RefundOrder>> {
-  return type === 1 ? (orders.detail(id) as Promise<Answer<RefundOrder>>) : (smallOrders.detail(id) as Promise<Answer<RefundOrder>>);
+  return type === 1 ? (maxOrders.detail(id) as Promise<Answer<RefundOrder>>) : (smallOrders.detail(id) as Promise<Answer<RefundOrder>>);
 }
 
 /** The refund of each type: the order's cancellation with the reason as `info`. */
 export function sendRefund(type: RefundType, id: string | number, info: string): Promise<Answer<unknown>> {
-  return type === 1 ? orders.refund(id, info) : smallOrders.refund(id, info);
+  return type === 1 ? maxOrders.refund(id, info) : smallOrders.refund(id, info);
 }
 
 /** The two notices: the live page numbers them, the two forms set them under their headings. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Answer } from './answer';
-import type { ServiceInfo } from './records/order';
+import type { ServiceInfo } from './records/maxOrder';
 import { preSaleIdOf, serviceReadOutcome, servicePosterUrl } from './serviceInfo';
 
 const refused = (data: unknown, msg = '操作失败'): Answer<ServiceInfo | null> => ({ ok: false, kind: 'refused', code: 500, msg, body: { code: 500, msg, data } });

@@ -4,10 +4,10 @@
  */
 import type { Answer } from './answer';
 import { CallPhone } from './phone';
-import type { ServiceInfo } from './records/order';
+import type { ServiceInfo } from './records/maxOrder';
 import { buildUrl } from '@/platform/router';
 
-export type { ServiceInfo } from './records/order';
+export type { ServiceInfo } from './records/maxOrder';
 
 export const SERVICE_POSTER_ROUTE = '/pages_max/pages/poster/posterkefu';
 export const NO_PRE_SALE_TEXT = '抱歉！您还没有分配专属客服';

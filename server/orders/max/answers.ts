@@ -6,7 +6,7 @@ import { BUCKET_PATH } from '../../core/storage';
 import { voucherFieldsOf } from '../../core/vouchers';
 import type { TransportLeg } from '../../../src/common/records/voucher';
 import type { CarEntry } from '../../../src/common/records/car';
-import type { MaxOrder, MaxOrderRow, MaxRating, MaxTrack, ServiceInfo } from '../../../src/common/records/order';
+import type { MaxOrder, MaxOrderRow, MaxRating, MaxTrack, ServiceInfo } from '../../../src/common/records/maxOrder';
 import { parseJson } from '../../core/validate';
 import type { ContactInfo } from './rules';
 import { type OrderRow, actualAmountOf, type RatingRow } from './store';

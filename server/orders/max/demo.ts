@@ -11,7 +11,7 @@ import { putObject } from '../../core/storage';
 import { createAgreement, type BoardOrder } from '../../routes/contracts';
 import { pictureOfName } from '../../routes/contractPictures';
 import { insertReceipt } from './notes';
-import { MAX_STATUS } from '../../../src/common/records/order';
+import { MAX_STATUS } from '../../../src/common/records/maxOrder';
 import { MAX_AGREEMENT_CHANNEL, type StoredCar, readOrderInput } from './rules';
 import { insertOrder, insertTrack, insertLogisticsContact } from './store';
 

@@ -1,5 +1,5 @@
 import type { CouponTarget, OrderKind } from '../../core/orderKinds';
-import { MAX_STATUS, MAX_TRANSIT_STATUSES } from '../../../src/common/records/order';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES } from '../../../src/common/records/maxOrder';
 import { MAX_AGREEMENT_CHANNEL, COUPON_STATUSES } from './rules';
 import { type OrderRow, MAX_ORDERS, updateMaxContacts } from './store';
 

@@ -7,7 +7,7 @@ import { InputError } from '../../core/envelope';
 import { cityName, findCity } from '../../core/places';
 import { quoteLine } from '../../routes/quoting';
 import { carCount, MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../../src/common/records/car';
-import { MAX_STATUS, MAX_TRANSIT_STATUSES } from '../../../src/common/records/order';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES } from '../../../src/common/records/maxOrder';
 import { CONTACT_PHONE, optionalText, record, text } from '../../core/validate';
 
 /** The channel its agreements and notes name. */

@@ -7,7 +7,7 @@ import { migrateOwnList, ownRow, type OwnedTable, type OwnList } from '../../cor
 import type { ContactPair } from '../../core/orderKinds';
 import { releaseOrderCoupons } from '../../routes/coupons';
 import { parseJson, record, text } from '../../core/validate';
-import { MAX_STATUS } from '../../../src/common/records/order';
+import { MAX_STATUS } from '../../../src/common/records/maxOrder';
 import { type OrderInput, depositOf, CANCELLABLE_STATUSES, CANCEL_REASON_MAX, DEPOSIT_PAID_STATUSES, type LogisticsInput, SUGGESTION_MAX, stars, CONTACT_STATUSES } from './rules';
 
 export interface OrderRow {

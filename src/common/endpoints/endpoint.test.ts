@@ -12,7 +12,7 @@ import { idList, segments } from './endpoint';
 import { addresses } from './addresses';
 import { app } from './app';
 import { driverOrders } from './driverOrders';
-import { orders } from './orders';
+import { maxOrders } from './maxOrders';
 import { quoting } from './quoting';
 import { smallOrders } from './smallOrders';
 
@@ -54,7 +54,7 @@ describe('calls as the back end answers them', () => {
     { name: 'price query', call: () => quoting.allPrices({ startCity: '上海市', endCity: '北京市' }) },
     { name: 'price limit', call: () => quoting.priceLimit() },
     { name: 'shipping statistics', call: () => quoting.shippingStats() },
-    { name: 'big-board count', call: () => orders.count() },
+    { name: 'big-board count', call: () => maxOrders.count() },
     { name: 'small-board count', call: () => smallOrders.count() },
     { name: 'driver count', call: () => driverOrders.count() },
     { name: 'captcha', call: () => accounts.captcha() },
@@ -101,8 +101,8 @@ describe('calls as the back end answers them', () => {
 
   // The URL parser reads "%2E" as a dot too: sent, these would reach the path above the endpoint.
   it.each([
-    { name: 'an order id "."', call: () => orders.detail('.') },
-    { name: 'an order id ".."', call: () => orders.detail('..') },
+    { name: 'an order id "."', call: () => maxOrders.detail('.') },
+    { name: 'an order id ".."', call: () => maxOrders.detail('..') },
     { name: 'a staff id ".." before a fixed segment', call: () => contracts.preSaleInfo('..') },
     { name: 'one id ".." to delete', call: () => addresses.remove(['..']) },
   ])('$name is refused without a request', async ({ call }) => {

@@ -1,5 +1,5 @@
 /** Price lists, the region list and the price tab's figures. */
-import type { LinePriceAnswer, LinePriceBody } from '../records/order';
+import type { LinePriceAnswer, LinePriceBody } from '../records/maxOrder';
 import type { PriceData, PriceQuery, RegionProvince } from '../records/price';
 import { endpoint } from './endpoint';
 

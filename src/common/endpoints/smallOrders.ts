@@ -1,5 +1,5 @@
 /** Small-board orders. */
-import type { ServiceInfo } from '../records/order';
+import type { ServiceInfo } from '../records/maxOrder';
 import type { SmallOrder, SmallOrderRequest, SmallPriceAnswer, SmallPriceRequest } from '../records/smallOrder';
 import type { NoPayRequest } from '../records/payment';
 import type { PageOfRows } from '../types';

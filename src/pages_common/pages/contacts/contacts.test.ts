@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, typeInto, unmountApp, type Kit } from '../../../../tests/kit';
 import { makeMaxOrder, makeUser, MAX_STATUS } from '../../../../server/testing';
-import { orders } from '@/common/endpoints/orders';
-import type { MaxOrder } from '@/common/records/order';
+import { maxOrders } from '@/common/endpoints/maxOrders';
+import type { MaxOrder } from '@/common/records/maxOrder';
 import { buildUrl } from '@/platform/router';
 import { contactsBody, fillContacts, orderOfParams } from './contacts';
 
@@ -77,7 +77,7 @@ describe('order contacts editor page', () => {
   });
 
   const openFor = async (id: number) => {
-    const got = await orders.detail(id);
+    const got = await maxOrders.detail(id);
     if (!got.ok) throw new Error(got.msg);
     const data = got.data;
     await openPage('/pages_max/pages/orderList/orderList');

@@ -1,6 +1,6 @@
 /** The order contacts editor's rules: filling the two people from a big-board order, and the save body. */
 import { ValError } from '@/common/validators';
-import type { MaxOrder } from '@/common/records/order';
+import type { MaxOrder } from '@/common/records/maxOrder';
 import type { OrderContact } from '@/common/records/smallOrder';
 import { safeDecode } from '@/platform/router';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { drain, findByText, signedInApp, toastTexts, topElement, topEntry, typeInto } from '../../../../tests/kit';
 import { captchaAnswerOf } from '../../../../server/routes/accounts';
-import { MAX_STATUS } from '@/common/records/order';
+import { MAX_STATUS } from '@/common/records/maxOrder';
 import { buildUrl, getCurrentPages, navigateTo, systemBack } from '@/platform/router';
 import type { SignaturePad } from '@/platform/signaturePad';
 import { signContractBody, signModeOf, signReceiptBody } from './aname';

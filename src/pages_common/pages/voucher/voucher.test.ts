@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drain, openPage, signedInApp, tap, topElement, topText } from '../../../../tests/kit';
-import { orders } from '@/common/endpoints/orders';
+import { maxOrders } from '@/common/endpoints/maxOrders';
 import { smallOrders } from '@/common/endpoints/smallOrders';
 import { buildUrl, getCurrentPages } from '@/platform/router';
 
@@ -22,7 +22,7 @@ describe('inspection photo pages', () => {
 
   async function demoMax(begin: string): Promise<Record<string, unknown>> {
     const { id } = app.kit().standin.db.prepare('SELECT id FROM max_orders WHERE order_begin = ? ORDER BY id LIMIT 1').get(begin) as { id: number };
-    const got = await orders.detail(id);
+    const got = await maxOrders.detail(id);
     if (!got.ok) throw new Error(got.msg);
     return got.data;
   }

@@ -5,7 +5,7 @@
  */
 import { Alert } from '@/common';
 import { CAR_STATE, CAR_TYPE, PLATE_TYPE, TRAILER_CATEGORY, TRAILER_PLATE_TYPE, TRAILER_WEIGHTS, enumText } from '@/common/enums';
-import { orders } from '@/common/endpoints/orders';
+import { maxOrders } from '@/common/endpoints/maxOrders';
 import { REDUCTION_TYPE, type OrderContact, type SmallOrder, type SmallTrailer } from '@/common/records/smallOrder';
 import { orderIdOf as rowIdOf } from '@/pages_max/pages/orderDetail/orderDetail';
 import { buildUrl } from '@/platform/router';
@@ -145,7 +145,7 @@ export async function saveHandedBackContacts(lists: string, orderId: number | st
     Alert(INCOMPLETE_CONTACTS_TEXT);
     return false;
   }
-  const got = await orders.updateContacts(pair);
+  const got = await maxOrders.updateContacts(pair);
   if (!got.ok) {
     Alert(got.msg);
     return false;

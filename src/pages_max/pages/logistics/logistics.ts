@@ -1,6 +1,6 @@
 /** Pure logic of the tracking page: reading the handed order, the leg estimate, the status titles and the destination line. */
 import { parseRecord } from '@/common/page';
-import { MAX_STATUS, type MaxOrder } from '@/common/records/order';
+import { MAX_STATUS, type MaxOrder } from '@/common/records/maxOrder';
 import type { TransportLeg } from '@/common/records/voucher';
 
 /** One tracking entry, newest first in `tracks`. */

@@ -5,7 +5,7 @@
 import { CAR_STATE, enumText } from '@/common/enums';
 import { hasAmount, yuanMinus } from '@/common/money';
 import type { ReceiptSummary } from '@/common/records/contract';
-import { MAX_STATUS, MAX_TRANSIT_STATUSES, type LogisticsContact, type MaxOrder, type MaxOrderAmount, type MaxRatingBody } from '@/common/records/order';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES, type LogisticsContact, type MaxOrder, type MaxOrderAmount, type MaxRatingBody } from '@/common/records/maxOrder';
 import { buildUrl, safeDecode } from '@/platform/router';
 import type { PageQuery } from '@/platform/types';
 

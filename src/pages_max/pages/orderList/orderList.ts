@@ -1,6 +1,6 @@
 /** The big-board order list's pure logic: its tabs, the card's texts and action, the pages it opens. */
 import { CAR_STATE, enumText } from '@/common/enums';
-import { MAX_STATUS, MAX_TRANSIT_STATUSES, type MaxOrder, type MaxOrderRow } from '@/common/records/order';
+import { MAX_STATUS, MAX_TRANSIT_STATUSES, type MaxOrder, type MaxOrderRow } from '@/common/records/maxOrder';
 import { buildUrl } from '@/platform/router';
 
 /** The status tabs: `value` is sent as `status`, commas included. */

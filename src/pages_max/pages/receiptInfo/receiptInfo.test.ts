@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { drain, findByText, signedInApp, tap, toastTexts, topElement } from '../../../../tests/kit';
-import { MAX_STATUS } from '@/common/records/order';
+import { MAX_STATUS } from '@/common/records/maxOrder';
 import * as album from '@/platform/album';
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/router';
 import { hideToast } from '@/platform/ui';

@@ -5,7 +5,7 @@
 import type { UserInfo } from '@/common/types';
 import type { ConsignorAddress } from '@/common/records/address';
 import type { CarEntry } from '@/common/records/car';
-import { SIDE_FIELDS, type DoorSide, type LinePriceBody, type MaxOrder, type MaxOrderRequest, type SideField, type SideKey, type SideRecord } from '@/common/records/order';
+import { SIDE_FIELDS, type DoorSide, type LinePriceBody, type MaxOrder, type MaxOrderRequest, type SideField, type SideKey, type SideRecord } from '@/common/records/maxOrder';
 import type { PriceData } from '@/common/records/price';
 import { stateText } from '@/pages_common/pages/carData/carData';
 

@@ -1,6 +1,6 @@
 /** Big-board orders. */
 import type { PageOfRows } from '../types';
-import type { LogisticsContact, MaxCancelBody, MaxOrder, MaxOrderListQuery, MaxOrderRequest, MaxOrderRow, MaxRating, MaxRatingBody, ServiceInfo } from '../records/order';
+import type { LogisticsContact, MaxCancelBody, MaxOrder, MaxOrderListQuery, MaxOrderRequest, MaxOrderRow, MaxRating, MaxRatingBody, ServiceInfo } from '../records/maxOrder';
 import type { OrderContact } from '../records/smallOrder';
 import { endpoint, segments } from './endpoint';
 
@@ -24,7 +24,7 @@ const updateContacts = endpoint<unknown>({ key: 'alterContactsUrl', method: 'PUT
 /** The refund request is the order's cancellation; its refusal text comes in `message`. */
 const refund = endpoint<unknown>({ key: 'refundUrl', method: 'PUT', token: true, success: 0, failField: 'message', refusedText: '退款申请失败，请稍后重试' });
 
-export const orders = {
+export const maxOrders = {
   detail: (id: string | number) => detail.send({ tail: segments(id) }),
   save: (body: MaxOrderRequest) => save.send({ data: body }),
   update: (body: MaxOrderRequest) => update.send({ data: body }),
