@@ -1,8 +1,9 @@
 /**
  * The agreement entry: what an order page runs when its agreement control is tapped. It reads the
- * order's agreement and opens the agreement page (a "Wait" agreement with a picture) or the
- * template page (every other case) with the order copy.
+ * order's agreement (or takes it as the page read it with its other data) and opens the agreement
+ * page (a "Wait" agreement with a picture) or the template page (every other case) with the order copy.
  */
+import { markRaw } from 'vue';
 import api from '../api';
 import { contracts } from '../endpoints/contracts';
 import { GetUser } from '../session';
@@ -108,4 +109,39 @@ export async function enterAgreement(scope: PageScope, kind: AgreementEntryKind,
   const target = agreementTarget(kind, order, got.data ?? null);
   await scope.navigateTo({ url: target.url });
   return target;
+}
+
+/** The entry of one order page, with the agreement read beside the page's other data. */
+export interface AgreementEntry {
+  /** Reads the order's agreement (with the page's load); a read that fails leaves the tap to read. */
+  read(orderId: string | number): Promise<void>;
+  /** The tap: the target at once when the read has answered for this order, else as enterAgreement. */
+  enter(kind: AgreementEntryKind, order: AgreementOrder): Promise<EntryTarget | null>;
+}
+
+/**
+ * An order page's agreement entry: its row knows its target when it is tapped, so the page it opens
+ * is drawn in the tap's frame rather than after a read.
+ *
+ *   data() { const scope = pageScope(); return { scope, agreement: agreementEntry(scope) } }
+ *   // beside the page's other reads:  void this.agreement.read(order.id)
+ *   jumpToSignConcatFn() { return this.actionGuard.run(() => this.agreement.enter('maxDetail', this.orderInfo)) }
+ */
+export function agreementEntry(scope: PageScope): AgreementEntry {
+  let known: { id: string; sign: OrderSign | null } | undefined;
+  return markRaw({
+    async read(orderId: string | number) {
+      const id = String(orderId);
+      known = undefined;
+      const got = await scope.latest('agreement', () => contracts.sign(id));
+      if (got.current && got.value.ok) known = { id, sign: got.value.data ?? null };
+    },
+    async enter(kind: AgreementEntryKind, order: AgreementOrder) {
+      const id = String(order.id ?? '');
+      if (!known || known.id !== id) return enterAgreement(scope, kind, order);
+      const target = agreementTarget(kind, order, known.sign);
+      await scope.navigateTo({ url: target.url });
+      return target;
+    },
+  });
 }

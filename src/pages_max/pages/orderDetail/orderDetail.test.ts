@@ -4,7 +4,7 @@ import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toast
 import { makeCoupon, makeMaxOrder, makeUser, MAX_STATUS } from '../../../../server/testing';
 import { insertLogisticsContact } from '../../../../server/orders/max/store';
 import { loadPage } from '@/pages';
-import { callHook, getCurrentPages } from '@/platform/router';
+import { callHook, getCurrentPages, navigateBack } from '@/platform/router';
 import {
   blocksOf,
   distanceText,
@@ -373,6 +373,26 @@ describe('big-board order detail page', () => {
     expect(topEntry().route).toBe('pages_common/pages/contract/contractModel');
     const copy = JSON.parse(topEntry().options.orderInfo!) as Record<string, unknown>;
     expect(copy).toMatchObject({ id, flags: 'ORDER', lookType: 2, contactInfo: { departPhone: user.phone, intoPhone: user.phone } });
+  });
+
+  it('reads the agreement with the order, so its row opens the page on the tap without a read; a read that failed is made on the tap', async () => {
+    const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
+    const reads = () => sent(`/orders/sign/${id}`).length;
+    await open(id);
+    expect(reads()).toBe(1);
+    await tap(findByText('待签署《车辆运输协议》')!);
+    expect(topEntry().route).toBe('pages_common/pages/contract/contractModel');
+    expect(reads()).toBe(1);
+
+    // Back on the detail, it reads again; this time the agreement read fails.
+    kit.standin.faults.set(`/orders/sign/${id}`, { mode: 'code', code: 500, msg: '合同服务繁忙', times: 1 });
+    await navigateBack();
+    await drain();
+    expect(reads()).toBe(2);
+    expect(toastTexts()).not.toContain('合同服务繁忙');
+    await tap(findByText('待签署《车辆运输协议》')!);
+    expect(reads()).toBe(3);
+    expect(topEntry().route).toBe('pages_common/pages/contract/contractModel');
   });
 
   it('offers the service poster only with a staff member; a numeric id passes', async () => {
