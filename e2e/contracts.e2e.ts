@@ -26,6 +26,8 @@ async function demoOrder(page: Page, token: string, status: number): Promise<Dem
 /** A few strokes across the pad, as a finger would write. */
 async function writeSignature(page: Page): Promise<void> {
   const pad = topPage(page).locator('canvas.aname__pad');
+  // Waits out the first moment of the page, which takes no touch.
+  await pad.hover();
   const box = await pad.boundingBox();
   if (!box) throw new Error('no pad');
   const y = box.y + box.height / 2;

@@ -399,6 +399,20 @@ describe('page scope owned by the stack', () => {
     expect(routes()).toEqual(['tabs/home/home', 'sub/pages/list/list']);
   });
 
+  it('a page just pushed takes no touch for the rest of the gesture, then takes them', async () => {
+    await navigateTo({ url: '/sub/pages/list/list' });
+    await done();
+    const frame = () => document.querySelector('.page-frame--top')!;
+    expect(frame().classList.contains('page-frame--fresh')).toBe(true);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(frame().classList.contains('page-frame--fresh')).toBe(false);
+    // Shown again by a back, it is not new: nothing is held back.
+    await navigateTo({ url: '/sub/pages/other/other' });
+    await navigateBack();
+    await done();
+    expect(frame().classList.contains('page-frame--fresh')).toBe(false);
+  });
+
   it('ends the pull-down of the page that was pulled, whichever page is on top', async () => {
     await navigateTo({ url: '/sub/pages/list/list' });
     await done();
