@@ -124,7 +124,7 @@ export function Ajax<T = unknown>(
   return sendCounted<T>({ url, method, data: data ?? undefined, header }, (res, resolve) => {
     if (isSessionEnded(res.data)) {
       // However many requests meet the 401, one toast and one login page.
-      if (Exit()) Alert(SESSION_ENDED_TEXT);
+      if (Exit(true)) Alert(SESSION_ENDED_TEXT);
     } else {
       resolve(res);
     }

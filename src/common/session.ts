@@ -149,15 +149,19 @@ function loginPageOnTop(): boolean {
   return topPage()?.route === LOGIN_ROUTE;
 }
 
+/** The login page's query when the session ended under a request: signing in goes back to the page below. */
+export const RESUME_QUERY = 'resume';
+
 /**
  * Pushes the login page unless it is on top already or on its way: however many requests find
  * the session gone at once, the user sees one login page. True when this call opened it.
+ * `resume`: the session ended mid-action, and signing in brings the customer back to where they were.
  */
-export function openLoginPage(): boolean {
+export function openLoginPage(resume = false): boolean {
   for (const listener of [...loginListeners]) listener();
   if (loginOpening || loginPageOnTop()) return false;
   loginOpening = true;
-  void navigateTo({ url: `/${LOGIN_ROUTE}` }).finally(() => {
+  void navigateTo({ url: resume ? `/${LOGIN_ROUTE}?${RESUME_QUERY}=1` : `/${LOGIN_ROUTE}` }).finally(() => {
     loginOpening = false;
   });
   return true;
@@ -172,12 +176,13 @@ export function IsLoginUser(): UserInfo | null {
 
 /**
  * Ends the session: token and user record removed (nothing else), login page opened. Safe to call
- * again while an exit is under way; true when this call opened the login page.
+ * again while an exit is under way; true when this call opened the login page. `resume` as for
+ * openLoginPage: the back end ended the session, the customer did not sign out.
  */
-export function Exit(): boolean {
+export function Exit(resume = false): boolean {
   removeStorageSync(StorageKey.userToken);
   removeStorageSync(StorageKey.userInfo);
-  return openLoginPage();
+  return openLoginPage(resume);
 }
 
 // Route points of an unfinished order

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { drain, findByText, flush, mountApp, openPage, startStandin, topEntry, topText, toastTexts, typeInto, unmountApp, type Kit, type SentRequest } from '../../../tests/kit';
+import { drain, findByText, flush, mountApp, openPage, signIn, startStandin, topEntry, topText, toastTexts, typeInto, unmountApp, type Kit, type SentRequest } from '../../../tests/kit';
 import { captchaAnswerOf, setBlocked } from '../../../server/routes/accounts';
 import { ANSWER_TEXT, transport, type Answer } from '@/common/answer';
 import type { Captcha } from '@/common/endpoints/accounts';
+import { loadPage } from '@/pages';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/router';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hideToast } from '@/platform/ui';
@@ -537,6 +538,25 @@ describe('login page', () => {
       await press('.logon__back');
       await flush();
       expect(getCurrentPages().map((p) => p.route)).toEqual(want);
+    });
+
+    it('after a session that ended mid-action, signing in goes back to that page as it was, and the action works again', async () => {
+      mountApp((route) => (route === 'pages_public/pages/reject/reject' ? loadPage(route) : load(route)));
+      signIn(DEMO);
+      await openPage('/pages_public/pages/reject/reject');
+      await typeInto('.reject__text', '司机很准时');
+      await kit.standin.app.inject({ method: 'POST', url: '/standin/faults', payload: { path: '/system/feedback', mode: '401', times: 1 } });
+      await press('提交');
+      await drain();
+      expect(top()).toBe('pages/Logon/Logon');
+      await passwordSignIn('demo1234');
+      await drain();
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages_public/pages/reject/reject']);
+      expect(el<HTMLTextAreaElement>('.reject__text').value).toBe('司机很准时');
+      await press('提交');
+      await drain();
+      expect(sent('/system/feedback').at(-1)?.body).toMatchObject({ info: '司机很准时' });
+      expect(toastTexts()).toContain('提交成功，感谢您的宝贵意见！');
     });
 
     it('opens the reset page and the agreements above itself', async () => {
