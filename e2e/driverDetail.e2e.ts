@@ -113,8 +113,8 @@ test.describe('driver order detail', () => {
     await page.mouse.up();
     await expect.poll(async () => (await flagPoint()).x).toBeLessThan(fitted.x - 60);
 
-    // The browser sends a GET again once on a dropped connection: the fault holds until cleared.
-    await setFault(page.request, { path: '/v3/direction/driving', mode: 'transport' });
+    // One dropped connection: the stand-in cuts it mid-answer, so the browser does not send the query again.
+    await setFault(page.request, { path: '/v3/direction/driving', mode: 'transport', times: 1 });
     await detail.getByRole('button', { name: '验车凭证' }).tap();
     await waitForRoute(page, 'pages_order/pages/voucher/voucher');
     const reloaded = detailAnswer(page);

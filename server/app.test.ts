@@ -79,12 +79,14 @@ describe('stand-in core', () => {
     expect(res.statusCode).toBe(200);
   });
 
-  it('cuts the connection of a transport fault over a socket', async () => {
+  it('cuts the connection of a transport fault over a socket in the middle of its answer', async () => {
     const live = await buildServer({ dbPath: ':memory:', staticDir: '/nonexistent' });
     const address = await live.app.listen({ host: '127.0.0.1', port: 0 });
     try {
+      // A connection kept alive first: cut before any byte, a browser would send the request again on a new one.
+      expect((await (await fetch(`${address}/systems/app`)).json()).code).toBe(0);
       live.faults.set('/systems/app', { mode: 'transport', times: 1 });
-      await expect(fetch(`${address}/systems/app`)).rejects.toThrow();
+      await expect(fetch(`${address}/systems/app`).then((r) => r.text())).rejects.toThrow();
       expect((await (await fetch(`${address}/systems/app`)).json()).code).toBe(0);
     } finally {
       await live.app.close();

@@ -20,6 +20,9 @@ export interface Fault {
   times?: number;
 }
 
+/** The head of an answer that promises more body than ever comes. */
+const TORN_ANSWER = 'HTTP/1.1 502 Bad Gateway\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: 1024\r\n\r\n{"code":';
+
 export class FaultSwitches {
   private readonly faults = new Map<string, Fault>();
 
@@ -64,10 +67,14 @@ export class FaultSwitches {
         await new Promise((r) => setTimeout(r, fault.delayMs ?? 3000));
         return false;
       case 'transport':
-        // Over a socket the connection is cut; a request injected in-process has none, and its client reads this header.
+        // Over a socket the connection is cut in the middle of an answer. Cut before any byte, a browser
+        // takes a reused keep-alive connection for a stale one and sends the request again by itself
+        // (a POST too), so the fault would never reach the app; a head already received is never resent.
+        // A request injected in-process has no socket, and its client reads this header.
         if (req.raw.socket instanceof net.Socket) {
           reply.hijack();
-          req.raw.socket.destroy();
+          const socket = req.raw.socket;
+          socket.write(TORN_ANSWER, () => socket.destroy());
         } else {
           await reply.header('x-standin-fault', 'transport').code(502).send('');
         }
