@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { coldStart, expect, pickCity, signInDemo, test, topPage, waitForRoute } from './fixtures';
+import { coldStart, expect, openBigBoardForm, signInDemo, test, topPage, waitForRoute } from './fixtures';
 
 const TAKE_ORDER = 'pages_common/pages/takeOrder/takeOrder';
 const ORDER_DETAIL = 'pages_max/pages/orderDetail/orderDetail';
@@ -55,14 +55,7 @@ test.describe('big-board order', () => {
     await coldStart(page);
     const token = await signInDemo(page);
 
-    await topPage(page).getByText('价格', { exact: true }).tap();
-    await waitForRoute(page, 'pages/order/order');
-    await pickCity(page, '始发地', '上海市', '上海市');
-    await pickCity(page, '目的地', '北京市', '北京市');
-    await topPage(page).getByRole('button', { name: '运价查询' }).tap();
-    await waitForRoute(page, 'pages_common/pages/freightRate/freightRate');
-    await topPage(page).locator('.card--max .price-row__order').tap();
-    await waitForRoute(page, TAKE_ORDER);
+    await openBigBoardForm(page);
 
     const form = topPage(page);
     await expect(form.locator('.max-route__city')).toHaveText(['上海市', '北京市']);

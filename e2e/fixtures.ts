@@ -21,9 +21,12 @@ export function topPage(page: Page) {
   return page.locator('.page-frame--top');
 }
 
-/** The page on top of the running app (index.html's first screen, drawn at build time, does not count). */
+/**
+ * The page on top of the running app (index.html's first screen, drawn at build time, does not count),
+ * past its first moment, in which it takes no touch.
+ */
 export async function waitForRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`#app > .page-host:not([data-prerendered]) .page-frame--top[data-route="${route}"]`)).toBeVisible();
+  await expect(page.locator(`#app > .page-host:not([data-prerendered]) .page-frame--top:not(.page-frame--fresh)[data-route="${route}"]`)).toBeVisible();
 }
 
 /**
@@ -89,6 +92,18 @@ export async function pickCity(page: Page, field: '始发地' | '目的地', pro
   await picker.locator('.columns__province', { hasText: province }).tap();
   await picker.locator('.columns__city', { hasText: city }).tap();
   await waitForRoute(page, 'pages/order/order');
+}
+
+/** From the home tab to the big-board take-order form of 上海市 to 北京市, through the price tab and the freight rates. */
+export async function openBigBoardForm(page: Page): Promise<void> {
+  await topPage(page).getByText('价格', { exact: true }).tap();
+  await waitForRoute(page, 'pages/order/order');
+  await pickCity(page, '始发地', '上海市', '上海市');
+  await pickCity(page, '目的地', '北京市', '北京市');
+  await topPage(page).getByRole('button', { name: '运价查询' }).tap();
+  await waitForRoute(page, 'pages_common/pages/freightRate/freightRate');
+  await topPage(page).locator('.card--max .price-row__order').tap();
+  await waitForRoute(page, 'pages_common/pages/takeOrder/takeOrder');
 }
 
 /** Reads a captcha's digits off its picture, from the centres of its segment blocks. */
