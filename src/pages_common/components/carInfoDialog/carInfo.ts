@@ -1,5 +1,5 @@
 /** The car sheet's rules: the cleaning of a typed plate or VIN and the checks before it answers. */
-import { isValuation } from '@/pages_common/pages/takeOrder/components/minOrder';
+import { isValuation } from '@/pages_common/pages/takeOrder/components/smallForm';
 
 /** The field takes at most this many characters: a VIN's length. */
 export const VIN_MAX = 17;

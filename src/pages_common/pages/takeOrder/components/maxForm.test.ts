@@ -13,7 +13,7 @@ import {
   sideFromAddress,
   switchesFromOrderType,
   type MaxOrderForm,
-} from './maxOrder';
+} from './maxForm';
 import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../../../../tests/factories';
 
 const CARS: CarEntry[] = TWO_CAR_ENTRIES;

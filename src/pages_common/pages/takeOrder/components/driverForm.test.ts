@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bookedLabel, buildDriverOrderRequest, checkDriverOrder, isBookedTimePast, type DriverFormState, type DriverSubmitState } from './driverOrder';
+import { bookedLabel, buildDriverOrderRequest, checkDriverOrder, isBookedTimePast, type DriverFormState, type DriverSubmitState } from './driverForm';
 
 /** A fixed local clock: 2030-05-03 07:30 (tests run in Asia/Shanghai). */
 const NOW = new Date(2030, 4, 3, 7, 30, 20);

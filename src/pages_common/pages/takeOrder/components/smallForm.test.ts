@@ -16,7 +16,7 @@ import {
   swappedContacts,
   type Requirements,
   type SmallSubmitState,
-} from './minOrder';
+} from './smallForm';
 
 const START = { start: '上海市黄浦区站前路1号', startCity: '上海市', shortStart: '上海火车站', startLocation: '121.485,31.222' };
 const END = { end: '苏州市姑苏区汽贸大道66号', endCity: '苏州市', shortEnd: '苏州汽车城', endLocation: '120.525,31.339' };
