@@ -182,7 +182,7 @@ export function isValuation(text: string): boolean {
 }
 
 /** Told when the route is priced but no tier fits the requirements: asking again cannot help. */
-export const NO_TIER_TEXT = '当前板车要求暂无报价，请修改板车要求';
+export const NO_TIER_TEXT = '暂无报价，请修改板车要求';
 
 /** A price answer with tiers, none of them the one the requirements pick. */
 export function isNoTierAnswer(read: PricedForm): boolean {
