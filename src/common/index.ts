@@ -3,7 +3,11 @@
  * its own name; named imports work too.
  */
 import { Alert } from './feedback';
-import { ImageUrl, CopyMsg, ScrollTo, ScrollToAbsolute, getCallBackUrl, saveImage2WX, setCallbackUrl } from './page';
+import { ScrollTo, ScrollToAbsolute } from './scroll';
+import { ImageUrl } from './pictures';
+import { CopyMsg } from './clipboard';
+import { saveImage2WX } from './albumSave';
+import { getCallBackUrl, setCallbackUrl } from './callbackPage';
 import { getInvoiceTypeStr, wxLogin, wxPayment } from './payment';
 import { Call, CallNewPhone, CallPhone } from './phone';
 import { cityOfRegeo, getPointCityNameBackFn } from './places';
@@ -91,7 +95,12 @@ export type Common = typeof common;
 export default common;
 
 export * from './feedback';
-export * from './page';
+export * from './scroll';
+export * from './pictures';
+export * from './clipboard';
+export * from './albumSave';
+export * from './callbackPage';
+export * from './handedRecord';
 export * from './payment';
 export * from './phone';
 export * from './places';

@@ -1,5 +1,5 @@
 /** The inspection photos of a board order: which show, and the links of each by where it is shown. */
-import { ImageUrl } from './page';
+import { ImageUrl } from './pictures';
 import type { OrderVoucher, VoucherFields } from './records/voucher';
 
 /** Object storage's resize query: a fifth of the stored size for thumbnails, the whole for the photo in view. */

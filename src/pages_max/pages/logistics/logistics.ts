@@ -1,5 +1,5 @@
 /** Pure logic of the tracking page: reading the handed order, the leg estimate, the status titles and the destination line. */
-import { parseRecord } from '@/common/page';
+import { parseRecord } from '@/common/handedRecord';
 import { MAX_STATUS, type MaxOrder } from '@/common/records/maxOrder';
 import type { TransportLeg } from '@/common/records/voucher';
 

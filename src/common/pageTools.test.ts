@@ -7,7 +7,11 @@ import { configureRouter, getCurrentPages, navigateTo, resetRouter, settled, swi
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
 import api from './api';
-import { CopyMsg, ImageUrl, ScrollTo, ScrollToAbsolute, getCallBackUrl, saveImage2WX, setCallbackUrl } from './page';
+import { ScrollTo, ScrollToAbsolute } from './scroll';
+import { ImageUrl } from './pictures';
+import { CopyMsg } from './clipboard';
+import { saveImage2WX } from './albumSave';
+import { getCallBackUrl, setCallbackUrl } from './callbackPage';
 
 vi.mock('@/platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/ui')>();
