@@ -50,6 +50,21 @@ describe('payment road', () => {
     expect(fourth.prepare).toHaveBeenCalledTimes(1);
   });
 
+  it('opens no sheet once the customer has left every page that tapped during the steps before it', async () => {
+    const p = plan(async () => true);
+    let prepared: (value: { sheet: { fee: number }; params: typeof PARAMS }) => void = () => undefined;
+    p.prepare.mockImplementation(() => new Promise((resolve) => (prepared = resolve)));
+    const left = page();
+    const run = runPayment(p, left);
+    left.scope.closed = true;
+    prepared({ sheet: { fee: 500 }, params: PARAMS });
+    expect(await run).toBe('stopped');
+    expect(wechat.outcome).not.toHaveBeenCalled();
+    expect(p.confirm).not.toHaveBeenCalled();
+    expect(paidSheetOf('TEST:1:1')).toBeUndefined();
+    expect(payStages['TEST:1:1']).toBeUndefined();
+  });
+
   it('a session that ends frees the order: the run waiting for an answer that never comes holds it no longer', async () => {
     const stuck = plan(() => new Promise<boolean>(() => undefined));
     void runPayment(stuck, page());

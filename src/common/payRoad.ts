@@ -3,6 +3,7 @@
  * cancellation fee). A business gives its plan: the steps before the sheet, and one try at asking the
  * service whether it holds the payment. The road then:
  * - runs one payment of an order at a time, whichever page taps it; a tap meanwhile joins the run;
+ * - opens no sheet once the customer has left every page that tapped;
  * - remembers a sheet that paid, or whose answer never came, until the service confirms it, in storage,
  *   so that a reopened page or a reload confirms that sheet instead of opening a new payment order;
  * - asks again while the service has not recorded the payment yet, waiting longer each time, for about
@@ -193,6 +194,8 @@ async function drive<S>(plan: PaymentPlan<S>, run: Run): Promise<PayEnd> {
     payStages[plan.key] = 'paying';
     const prepared = await plan.prepare(say);
     if (!prepared) return 'stopped';
+    // The customer left every page that tapped while the steps ran: no sheet opens over another page.
+    if (!run.pages.some((page) => !page.scope.closed)) return 'stopped';
     if (!prepared.params) {
       if (await plan.confirm(prepared.sheet)) return succeed();
       say(PAY_ROAD_TEXT.refused);
