@@ -1,6 +1,5 @@
 /** A record that an opener hands a page as JSON text in its query. */
 
-
 /** A record travelling as JSON text in a query value; null when it is absent, not JSON or not a record. */
 export function parseRecord<T extends object>(text: unknown): T | null {
   if (typeof text !== 'string' || text === '') return null;

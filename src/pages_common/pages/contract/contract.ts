@@ -1,19 +1,13 @@
 /** Pure logic of the agreement pages: reading their queries, the form's checks and the creation body. */
 import { chooseTemplate, DEFAULT_SIGN_TYPE, type TemplateOrder } from '@/common/contract/agreement';
 import type { ContractContacts, ContractInfo, CreateContractBody, LookType, OrderSign } from '@/common/records/contract';
+import { parseRecord } from '@/common/handedRecord';
 import { validateIDCard, validateMobile, ValError } from '@/common/validators';
 import type { PageQuery } from '@/platform/types';
 
 /** A JSON record of the query, or null when it is absent or not a record. */
 export function queryRecord<T extends object>(query: PageQuery, key: string): T | null {
-  const text = query[key];
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
-  } catch {
-    return null;
-  }
+  return parseRecord<T>(query[key]);
 }
 
 /** The order copy that the entry hands to the template page (only what the page reads). */

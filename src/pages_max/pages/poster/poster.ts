@@ -1,17 +1,11 @@
 /** Pure logic of the two poster pages: their queries and texts. */
+import { parseRecord } from '@/common/handedRecord';
 import type { PageQuery } from '@/platform/types';
 import type { TransOrder } from './PosterCanvas';
 
 /** The transport poster's order: the query's `params` as JSON, or null. */
 export function posterOrderOf(query: PageQuery): TransOrder | null {
-  const text = query.params;
-  if (typeof text !== 'string' || text === '') return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as TransOrder) : null;
-  } catch {
-    return null;
-  }
+  return parseRecord<TransOrder>(query.params);
 }
 
 /** The staff id of the service poster's `id`, which must be a staff id followed by "/1". */
