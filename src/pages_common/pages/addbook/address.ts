@@ -1,5 +1,5 @@
 /** The add and edit pages of the address book: the form's checks, bodies, map choice and save. */
-import { Alert, ValError, cityOfRegeo, getPointCityNameBackFn } from '@/common';
+import { ValError, cityOfRegeo, getPointCityNameBackFn } from '@/common';
 import { addresses } from '@/common/endpoints/addresses';
 import { chooseLocation } from '@/platform/location';
 import { pageBelow, safeDecode } from '@/platform/router';
@@ -106,10 +106,10 @@ export async function choosePlace(): Promise<PlaceFields | null> {
  * Sends the add or edit request and shows its outcome; true when the back end saved the entry.
  * A refusal shows its text (the add page too), a transport failure says so.
  */
-export async function saveAddress(a: ConsignorAddress, mode: AddressMode): Promise<boolean> {
+export async function saveAddress(scope: PageScope, a: ConsignorAddress, mode: AddressMode): Promise<boolean> {
   const body = addressBody(a, mode);
   const got = await (mode === 'add' ? addresses.add(body) : addresses.edit(body));
-  Alert(got.ok ? got.msg || '保存成功' : got.msg);
+  scope.alert(got.ok ? got.msg || '保存成功' : got.msg);
   return got.ok;
 }
 

@@ -3,11 +3,11 @@
  * table, the trailer line and the trailer requirement, the price sheet, the contacts save and the pages
  * its controls open.
  */
-import { Alert } from '@/common';
 import { CAR_STATE, CAR_TYPE, PLATE_TYPE, TRAILER_CATEGORY, TRAILER_PLATE_TYPE, TRAILER_WEIGHTS, enumText } from '@/common/enums';
 import { maxOrders } from '@/common/endpoints/maxOrders';
 import { REDUCTION_TYPE, type OrderContact, type SmallOrder, type SmallTrailer } from '@/common/records/smallOrder';
 import { orderIdOf as rowIdOf } from '@/pages_max/pages/orderDetail/orderDetail';
+import type { PageScope } from '@/common/pageScope';
 import { buildUrl } from '@/platform/router';
 import type { PageQuery } from '@/platform/types';
 
@@ -138,19 +138,19 @@ export function contactsOfHandBack(lists: string, orderId: number | string): [Or
   return [pair[0] as OrderContact, pair[1] as OrderContact];
 }
 
-/** Saves the handed-back pair on the order; true once saved (the caller reloads). */
-export async function saveHandedBackContacts(lists: string, orderId: number | string): Promise<boolean> {
+/** Saves the handed-back pair on the order; true once saved (the caller reloads). Told on the page's scope. */
+export async function saveHandedBackContacts(scope: PageScope, lists: string, orderId: number | string): Promise<boolean> {
   const pair = contactsOfHandBack(lists, orderId);
   if (!pair) {
-    Alert(INCOMPLETE_CONTACTS_TEXT);
+    scope.alert(INCOMPLETE_CONTACTS_TEXT);
     return false;
   }
   const got = await maxOrders.updateContacts(pair);
   if (!got.ok) {
-    Alert(got.msg);
+    scope.alert(got.msg);
     return false;
   }
-  Alert(CONTACTS_SAVED_TEXT);
+  scope.alert(CONTACTS_SAVED_TEXT);
   return true;
 }
 
