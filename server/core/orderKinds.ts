@@ -75,3 +75,19 @@ export function kindOfOrderId(kinds: OrderKinds, raw: unknown): OrderKind | unde
   const business = businessOfOrderId(raw);
   return business && kinds[business];
 }
+
+/** A board order as its refund sees it: the status, the deposit, and what a cancel gave back. */
+export interface RefundView {
+  status: number;
+  deposit: number;
+  givenBack: number;
+}
+
+/**
+ * What a refund of a board order gives back: the deposit once paid (`depositPaid`, the business's
+ * statuses from the deal on); for a cancelled order, what its cancel gave back.
+ */
+export function refundAmountOf(order: RefundView, cancelled: number, depositPaid: readonly number[]): number {
+  if (order.status === cancelled) return order.givenBack;
+  return depositPaid.includes(order.status) ? order.deposit : 0;
+}

@@ -9,7 +9,7 @@ import type { CarEntry } from '../../../src/common/records/car';
 import type { MaxOrder, MaxOrderRow, MaxRating, MaxTrack, ServiceInfo } from '../../../src/common/records/maxOrder';
 import { parseJson } from '../../core/validate';
 import type { ContactInfo } from './rules';
-import { type OrderRow, actualAmountOf, type RatingRow } from './store';
+import { type OrderRow, maxRefundOf, type RatingRow } from './store';
 
 /** What an order read takes from other tables, read for a whole page of orders at once. */
 export interface OrderRelated {
@@ -60,7 +60,7 @@ export function maxOrderOf(db: DB, row: OrderRow, user: UserRow, bucket = BUCKET
     tracks: related.tracks.get(row.id) ?? [],
     askpriceNewList: parseJson<TransportLeg[]>(row.legs, []),
     ...voucherFieldsOf(row.vouchers, bucket),
-    actualAmount: actualAmountOf(row),
+    actualAmount: maxRefundOf(row),
     splitAmountVersion: row.split_amount_version,
     transAccount: row.trans_account,
     orderSign: related.signs.get(row.id),

@@ -4,7 +4,7 @@ import { chinaNow } from '../../core/clock';
 import { orderNumberOf } from '../../core/orderIds';
 import { InputError } from '../../core/envelope';
 import { migrateOwnList, ownRow, type OwnedTable, type OwnList } from '../../core/endpoints';
-import type { ContactPair } from '../../core/orderKinds';
+import { refundAmountOf, type ContactPair } from '../../core/orderKinds';
 import { releaseOrderCoupons } from '../../routes/coupons';
 import { parseJson, record, text } from '../../core/validate';
 import { MAX_STATUS } from '../../../src/common/records/maxOrder';
@@ -95,10 +95,9 @@ export function insertTrack(db: DB, orderId: number, info: string, at: string, s
   db.prepare('INSERT INTO max_order_tracks (order_id, info, created_at, order_status) VALUES (?, ?, ?, ?)').run(orderId, info, at, status);
 }
 
-/** What a refund gives back: the deposit once paid; for a cancelled order, what its cancel gave back. */
-export function actualAmountOf(row: Pick<OrderRow, 'status' | 'deposit' | 'refund_amount'>): number {
-  if (row.status === MAX_STATUS.CANCELLED) return row.refund_amount;
-  return DEPOSIT_PAID_STATUSES.includes(row.status) ? row.deposit : 0;
+/** What a refund of the order gives back (`actualAmount`). */
+export function maxRefundOf(row: Pick<OrderRow, 'status' | 'deposit' | 'refund_amount'>): number {
+  return refundAmountOf({ status: row.status, deposit: row.deposit, givenBack: row.refund_amount }, MAX_STATUS.CANCELLED, DEPOSIT_PAID_STATUSES);
 }
 
 /**
@@ -113,7 +112,7 @@ export const cancelOrder = oneWrite((db: DB, row: OrderRow, body: unknown, at: s
   // The status is checked again inside the write, so two cancels at once change it once.
   const done = db
     .prepare('UPDATE max_orders SET status = ?, cancel_msg = ?, status_changed_at = ?, refund_amount = ? WHERE id = ? AND status = ?')
-    .run(MAX_STATUS.CANCELLED, reason, at, actualAmountOf(row), row.id, row.status);
+    .run(MAX_STATUS.CANCELLED, reason, at, maxRefundOf(row), row.id, row.status);
   if (done.changes !== 1) throw new InputError('订单当前状态不可取消');
   releaseOrderCoupons(db, row.id);
 });

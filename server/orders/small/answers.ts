@@ -6,7 +6,7 @@ import { agreementStatesOf } from '../../core/agreements';
 import type { UserRow } from '../../core/users';
 import { parseJson } from '../../core/validate';
 import { SMALL_STATE_DESC, type AmountDetail, type OrderContact, type SmallCarEntry, type SmallOrder, type SmallOrderStateCode, type SmallTrailer, type TrailerWeight } from '../../../src/common/records/smallOrder';
-import { type SmallOrderRow, actualAmountOf } from './store';
+import { type SmallOrderRow, smallRefundOf } from './store';
 
 /** The pre-sale consultant who answers an order's questions. */
 export const PRE_SALE_PHONE = '13661234568';
@@ -51,7 +51,7 @@ export function smallOrderOf(db: DB, row: SmallOrderRow, user: Pick<UserRow, 'na
     finalPrice: row.final_price,
     finalAmount: row.final_price,
     amountDetails: parseJson<AmountDetail[]>(row.amount_details, []),
-    actualAmount: actualAmountOf(row),
+    actualAmount: smallRefundOf(row),
     remark: row.remark,
     cancelMsg: row.cancel_msg,
     needInvoice: row.need_invoice,

@@ -3,7 +3,7 @@ import { addMissingColumns, oneWrite, type DB } from '../../core/db';
 import { InputError } from '../../core/envelope';
 import { migrateOwnList, ownRow, type OwnedTable, type OwnList } from '../../core/endpoints';
 import type { PaidHandler } from '../../core/wechatPay';
-import type { ContactPair } from '../../core/orderKinds';
+import { refundAmountOf, type ContactPair } from '../../core/orderKinds';
 import { releaseOrderCoupons } from '../../routes/coupons';
 import { chinaNow } from '../../core/clock';
 import { orderIdColumn, startIdsAt, orderNumberOf } from '../../core/orderIds';
@@ -146,10 +146,9 @@ const DEPOSIT_PAID_STATES: readonly number[] = [
   SMALL_STATE.COMPLETED,
 ];
 
-/** What a refund gives back: the deposit once paid; for a cancelled order, what its cancel gave back. */
-export function actualAmountOf(row: Pick<SmallOrderRow, 'state' | 'deposit' | 'actual_amount'>): number {
-  if (row.state === SMALL_STATE.CANCELLED) return row.actual_amount;
-  return DEPOSIT_PAID_STATES.includes(row.state) ? row.deposit : 0;
+/** What a refund of the order gives back (`actualAmount`). */
+export function smallRefundOf(row: Pick<SmallOrderRow, 'state' | 'deposit' | 'actual_amount'>): number {
+  return refundAmountOf({ status: row.state, deposit: row.deposit, givenBack: row.actual_amount }, SMALL_STATE.CANCELLED, DEPOSIT_PAID_STATES);
 }
 
 /** Sets the two contacts of a small-board order of one's own; an ID number not sent is kept. */
@@ -238,7 +237,7 @@ export function cancelSmallOrder(db: DB, userId: number, rawId: unknown, body: u
   if (info === '') throw new InputError('请选择取消原因');
   if (info.length > CANCEL_REASON_MAX) throw new InputError(`取消原因不能超过${CANCEL_REASON_MAX}字`);
   // The paid deposit is recorded as given back, and the coupon too; a cancel is also the refund request.
-  db.prepare('UPDATE small_orders SET cancel_msg = ?, actual_amount = ? WHERE id = ?').run(info, actualAmountOf(row), row.id);
+  db.prepare('UPDATE small_orders SET cancel_msg = ?, actual_amount = ? WHERE id = ?').run(info, smallRefundOf(row), row.id);
   setSmallOrderState(db, row.id, SMALL_STATE.CANCELLED);
   releaseOrderCoupons(db, row.id);
 }
