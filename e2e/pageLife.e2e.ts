@@ -38,8 +38,9 @@ test.describe('late answers stay with the page that asked', () => {
     const token = await signInDemo(page);
     const [first] = await demoOrders(page, token, 4);
     const [second] = await demoOrders(page, token, 5);
+    // The detail reads the agreement with its other data and the tap reads it again while that read is out: both late.
+    await setFault(request, { path: `/orders/sign/${first?.id}`, mode: 'late', delayMs: LATE_MS, times: 2 });
     await openRoute(page, DETAIL, { id: String(first?.id) });
-    await setFault(request, { path: `/orders/sign/${first?.id}`, mode: 'late', delayMs: LATE_MS, times: 1 });
     await topPage(page).locator('.max-detail__doc').first().tap();
     await systemBack(page, HOME);
     await openRoute(page, DETAIL, { id: String(second?.id) });
