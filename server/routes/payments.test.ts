@@ -135,6 +135,20 @@ describe('deferred payment and WeChat', () => {
     expect(stateOf(id)).toBe(SMALL_STATE.COMPLETED);
   });
 
+  it('confirms a balance only by the balance paid, not by a deposit of the same amount', async () => {
+    const user = makeUser(s);
+    await openAccount(user);
+    const id = makeSmallOrder(s, user);
+    s.db.prepare('UPDATE small_orders SET deposit = 100, final_payment = 100 WHERE id = ?').run(id);
+    expect(await wxPay(JSON.parse((await prepay(user, id, 10000)).data.chlRetParam.wc_pay_data))).toEqual({ errMsg: 'requestPayment:ok' });
+    s.db.prepare('UPDATE small_orders SET state = ? WHERE id = ?').run(SMALL_STATE.IN_TRANSIT, id);
+    expect(await noPay(user, id, 10000)).toMatchObject({ code: 500, msg: '未查询到该订单的支付记录' });
+    expect(stateOf(id)).toBe(SMALL_STATE.IN_TRANSIT);
+    expect(await wxPay(JSON.parse((await prepay(user, id, 10000)).data.chlRetParam.wc_pay_data))).toEqual({ errMsg: 'requestPayment:ok' });
+    expect(await noPay(user, id, 10000)).toMatchObject({ code: 0 });
+    expect(stateOf(id)).toBe(SMALL_STATE.COMPLETED);
+  });
+
   it.each([
     ['another amount', (fen: number) => ({ amount: fen + 1 }), '支付金额与订单不符'],
     ['the amount in yuan as text', (fen: number) => ({ amount: String(fen) }), '支付金额与订单不符'],

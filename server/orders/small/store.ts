@@ -220,9 +220,12 @@ export function confirmPayment(db: DB, userId: number, body: unknown): void {
   if (orderNo !== '' && orderNo !== row.order_number) throw new InputError('订单不存在');
   const fee = typeof b.orderFee === 'number' ? b.orderFee : Number(text(b.orderFee));
   if (!Number.isSafeInteger(fee) || fee < 0) throw new InputError('支付金额不正确');
-  const paid = db.prepare('SELECT 1 FROM small_order_payments WHERE order_id = ? AND amount_fen = ?').get(row.id, fee);
-  if (paid) return;
   const stage = PAY_STAGES.find((s) => s.states.includes(row.state));
+  // While a stage is open only its own payment settles it: a deposit of the same amount is not the balance.
+  const paid = stage
+    ? db.prepare('SELECT 1 FROM small_order_payments WHERE order_id = ? AND amount_fen = ? AND purpose = ?').get(row.id, fee, stage.purpose)
+    : db.prepare('SELECT 1 FROM small_order_payments WHERE order_id = ? AND amount_fen = ?').get(row.id, fee);
+  if (paid) return;
   if (fee === 0 && stage && fenOf(stage.due(row)) === 0) {
     recordPayment(db, row, stage.purpose, 0, null);
     return;
