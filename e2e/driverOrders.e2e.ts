@@ -59,9 +59,9 @@ test.describe('driver orders', () => {
     }).toPass({ timeout: 30000 });
     await third;
 
-    const number = list.locator('.order-card__number').last();
-    const text = (await number.textContent())?.replace('订单编号：', '').trim() ?? '';
-    await number.tap();
+    // The card is found again by its number: the windowed list may draw its rows anew between the read and the tap.
+    const text = (await list.locator('.order-card__number').last().textContent())?.replace('订单编号：', '').trim() ?? '';
+    await list.locator('.order-card__number', { hasText: text }).tap();
     await expect(page.locator('.van-toast').getByText('复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await waitForRoute(page, LIST);
