@@ -127,6 +127,21 @@ describe('cancel after the driver arrived', () => {
     expect(await cancel(id)).toMatchObject({ code: 200 });
   });
 
+  it('a second sheet paid while the first waits for its record is given back: the fee is taken once', async () => {
+    const id = makeDriverOrder(s, owner, DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
+    const first = await s.call('POST', '/dj/order/cancelFee/pay', { as: owner, body: { orderId: id } });
+    await s.send('POST', '/standin/wechat/outcome', { body: { outcome: 'paid', recordAfterMs: 60 } });
+    expect(await s.call('POST', '/standin/wechat/pay', { body: first.data })).toEqual({ errMsg: 'requestPayment:ok' });
+    // Another phone of the same account still sees the fee due, and pays it too.
+    const second = await s.call('POST', '/dj/order/cancelFee/pay', { as: owner, body: { orderId: id } });
+    expect(await s.call('POST', '/standin/wechat/pay', { body: second.data })).toEqual({ errMsg: 'requestPayment:ok' });
+    await new Promise((r) => setTimeout(r, 100));
+    const states = s.db.prepare("SELECT state FROM wechat_prepays WHERE channel = 'driverCancelFee' AND order_id = ? ORDER BY id").all(id);
+    expect(states).toEqual([{ state: 'refunded' }, { state: 'paid' }]);
+    expect(s.db.prepare('SELECT cancel_fee_paid FROM driver_orders WHERE id = ?').get(id)).toEqual({ cancel_fee_paid: 20 });
+    expect(await cancel(id)).toMatchObject({ code: 200 });
+  });
+
   it('refuses a payment for an order that moved on, and answers no fee before the arrival', async () => {
     const id = makeDriverOrder(s, owner, DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
     const prepay = await s.call('POST', '/dj/order/cancelFee/pay', { as: owner, body: { orderId: id } });

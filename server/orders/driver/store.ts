@@ -212,10 +212,15 @@ export function cancelFeeOf(row: DriverOrderRow, now = new Date()): CancelFeeInf
 /** The WeChat channel of cancellation fees. */
 export const CANCEL_FEE_CHANNEL = 'driverCancelFee';
 
-/** Records a paid cancellation fee; refused when the order is no longer waiting with an arrived driver. */
+/**
+ * Records a paid cancellation fee; refused (so given back) when the order is no longer waiting with an
+ * arrived driver, or when it pays more than is due at its moment: a second sheet paid before the first
+ * was recorded.
+ */
 export function cancelFeePaid(db: DB, orderId: number, amountFen: number, now = new Date()): void {
   const row = db.prepare('SELECT * FROM driver_orders WHERE id = ?').get(orderId) as DriverOrderRow | undefined;
   if (!row || !is(row, DRIVER_STATUS.ARRIVED)) throw new InputError('订单当前状态不可支付');
+  if (amountFen > Math.round(cancelFeeOf(row, now).pendingPayment * 100)) throw new InputError('取消费用已支付，无需再付');
   db.prepare('UPDATE driver_orders SET cancel_fee_paid = cancel_fee_paid + ?, cancel_fee_paid_at = COALESCE(cancel_fee_paid_at, ?) WHERE id = ?').run(
     amountFen / 100,
     chinaNow(now).time,
