@@ -7,7 +7,10 @@
  *   expect(await t.call('GET', `/consignoraddress/${id}`, { as: makeUser(t) })).toMatchObject({ msg: '地址不存在' });
  *
  * Rows are made through the stand-in's own insert functions, so a test sees what a route would have
- * written. A new area adds its `makeX(t, owner)` at the end of this file.
+ * written. A state no route reaches in a test's time (a driver on the way, a figure of the back office) is
+ * set on the row with `setMaxOrder`/`setSmallOrder`/`setDriverOrder`, and read back with `maxOrderRow`/...;
+ * the request bodies of tests/factories.ts come from here too, so a test imports one kit.
+ * A new area adds its `makeX(t, owner)` at the end of this file.
  */
 import crypto from 'node:crypto';
 import type { InjectOptions, LightMyRequestResponse as Response } from 'fastify';
@@ -16,19 +19,21 @@ import type { StandinSettings } from './core/settings';
 import { createUser, findUserByPhone, issueToken, type UserRow } from './core/users';
 import { insertAddress, readAddress } from './routes/addressBook';
 import { insertCoupon, type CouponInput } from './routes/coupons';
-import { insertOrder } from './orders/max/store';
+import { insertOrder, type OrderRow as MaxOrderRow } from './orders/max/store';
 import { readOrderInput } from './orders/max/rules';
 import { MAX_STATUS } from '../src/common/records/maxOrder';
 import { maxContactIds } from './orders/max/store';
 
 export { MAX_STATUS } from '../src/common/records/maxOrder';
-import { insertSmallOrder, type SmallOrderExtras } from './orders/small/store';
+import { insertSmallOrder, type SmallOrderExtras, type SmallOrderRow } from './orders/small/store';
 import { readSmallOrderInput } from './orders/small/rules';
-import { insertDriverOrder, type DriverOrderExtras } from './orders/driver/store';
+import { insertDriverOrder, type DriverOrderExtras, type DriverOrderRow } from './orders/driver/store';
 import { readDriverOrderInput } from './orders/driver/rules';
 import { SMALL_STATE, type SmallOrderStateCode } from '../src/common/records/smallOrder';
 import { DRIVER_STATUS, type DriverOrderStatus } from '../src/common/records/driverOrder';
 import { driverOrderBody, smallOrderBody } from '../tests/factories';
+
+export * from '../tests/factories';
 import { createAgreement, readCreateInput } from './routes/contracts';
 import { insertReceipt } from './orders/max/notes';
 import { insertStaff } from './core/staff';
@@ -238,3 +243,48 @@ export function maxContactsBody(orderId: number, over: { sender?: Record<string,
     { id: ids.giveId, name: '李接车', mobile: '13933334444', idCard: '', flag: '0', orderId, ...over.receiver },
   ];
 }
+
+/** The demo account of the seed data, for the page tests that sign in as it. */
+export function demoUser(t: Standin): { id: number; phone: string } {
+  const row = findUserByPhone(t.db, t.settings.demoPhone) as UserRow;
+  return { id: row.id, phone: row.phone };
+}
+
+type Fields<R> = Partial<Omit<R, 'id'>>;
+
+function setRow(t: Standin, table: string, id: number, fields: Record<string, unknown>): void {
+  const names = Object.keys(fields);
+  if (!names.length || names.some((n) => !/^[a-z_]+$/.test(n))) throw new Error(`setRow ${table}: bad columns ${names.join(', ')}`);
+  const { changes } = t.db.prepare(`UPDATE ${table} SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`).run({ ...fields, id });
+  if (changes !== 1) throw new Error(`setRow ${table}: no row ${id}`);
+}
+
+function readRow<R>(t: Standin, table: string, id: number): R {
+  const row = t.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as R | undefined;
+  if (!row) throw new Error(`${table}: no row ${id}`);
+  return row;
+}
+
+/** The first seeded row of `table` whose columns equal `where`. */
+function firstRow<R>(t: Standin, table: string, where: Record<string, unknown>): R {
+  const names = Object.keys(where);
+  if (names.some((n) => !/^[a-z_]+$/.test(n))) throw new Error(`firstRow ${table}: bad columns ${names.join(', ')}`);
+  const clause = names.length ? `WHERE ${names.map((n) => `${n} = @${n}`).join(' AND ')}` : '';
+  const row = t.db.prepare(`SELECT * FROM ${table} ${clause} ORDER BY id LIMIT 1`).get(where) as R | undefined;
+  if (!row) throw new Error(`${table}: no row with ${JSON.stringify(where)}`);
+  return row;
+}
+
+/** Puts a big-board order in a state, for example `setMaxOrder(t, id, { status: MAX_STATUS.IN_TRANSIT })`. */
+export const setMaxOrder = (t: Standin, id: number, fields: Fields<MaxOrderRow>) => setRow(t, 'max_orders', id, fields);
+export const setSmallOrder = (t: Standin, id: number, fields: Fields<SmallOrderRow>) => setRow(t, 'small_orders', id, fields);
+export const setDriverOrder = (t: Standin, id: number, fields: Fields<DriverOrderRow>) => setRow(t, 'driver_orders', id, fields);
+
+/** A stored order as it is now, for checking what a page's request left behind. */
+export const maxOrderRow = (t: Standin, id: number) => readRow<MaxOrderRow>(t, 'max_orders', id);
+export const smallOrderRow = (t: Standin, id: number) => readRow<SmallOrderRow>(t, 'small_orders', id);
+export const driverOrderRow = (t: Standin, id: number) => readRow<DriverOrderRow>(t, 'driver_orders', id);
+
+/** The first demo order of a business with these fields, for example `demoMaxOrder(t, { status: MAX_STATUS.DEALT })`. */
+export const demoMaxOrder = (t: Standin, where: Fields<MaxOrderRow> = {}) => firstRow<MaxOrderRow>(t, 'max_orders', where);
+export const demoSmallOrder = (t: Standin, where: Fields<SmallOrderRow> = {}) => firstRow<SmallOrderRow>(t, 'small_orders', where);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, openPage, signedInApp, tap, toastTexts, topElement, topEntry, topText } from '../../../../tests/kit';
-import { makeDriverOrder } from '../../../../server/testing';
+import { demoUser, makeDriverOrder, setDriverOrder } from '../../../../server/testing';
 import { chinaNow } from '../../../../server/core/clock';
 import { callHook } from '@/platform/router';
 import { DRIVER_STATUS } from '@/common/records/driverOrder';
@@ -39,7 +39,7 @@ const model = (): Model => JSON.parse(topElement().querySelector('.map-stub')!.g
 
 describe('driver order detail page', () => {
   const app = signedInApp();
-  const demo = () => ({ id: app.kit().standin.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").pluck().get() as number, phone: '13800138000' });
+  const demo = () => demoUser(app.kit().standin);
   const make = (status: number, extras: Record<string, unknown> = {}, over: Record<string, unknown> = {}) => makeDriverOrder(app.kit().standin, demo(), status as 0, extras, over);
   const sent = (path: string) => app.kit().requests.filter((r) => (path.endsWith('/') ? r.path.startsWith(path) : r.path === path));
   const open = async (id: number) => {
@@ -92,14 +92,14 @@ describe('driver order detail page', () => {
     app.kit().standin.faults.set('/v3/direction/driving', { mode: 'late', delayMs: 150, times: 1 });
     await openPage(`${PAGE}?orderId=${id}`);
     await drain();
-    app.kit().standin.db.prepare('UPDATE driver_orders SET order_status = 3, driver_location = ? WHERE id = ?').run('120.2,30.3', id);
+    setDriverOrder(app.kit().standin, id, { order_status: 3, driver_location: '120.2,30.3' });
     callHook(topEntry(), 'onShow');
     await drain();
     await new Promise((r) => setTimeout(r, 200));
     await drain();
     expect(model()).toMatchObject({ polyline: [], includePoints: [], markers: [{ id: 4 }, { id: 5 }] });
 
-    app.kit().standin.db.prepare('UPDATE driver_orders SET order_status = 6 WHERE id = ?').run(id);
+    setDriverOrder(app.kit().standin, id, { order_status: 6 });
     callHook(topEntry(), 'onShow');
     await drain();
     const m = model();
@@ -259,7 +259,7 @@ describe('driver order detail page', () => {
 
     it('cancels at once when nothing is due', async () => {
       const id = make(DRIVER_STATUS.ARRIVED, { statusChangeDt: minutesAgo(1) });
-      app.kit().standin.db.prepare('UPDATE driver_orders SET cancel_fee_paid = 20, cancel_fee_paid_at = ? WHERE id = ?').run(minutesAgo(0), id);
+      setDriverOrder(app.kit().standin, id, { cancel_fee_paid: 20, cancel_fee_paid_at: minutesAgo(0) });
       const dialog = await openFee(id);
       await tap(findByText('确定取消', dialog)!);
       await drain();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, typeInto, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeDriverOrder, makeUser, type TestUser } from '../../../../server/testing';
+import { driverOrderRow, makeDriverOrder, makeUser, setDriverOrder, type TestUser } from '../../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook } from '@/platform/router';
 import { DRIVER_TABS } from '@/common/driverStatus';
@@ -52,7 +52,7 @@ describe('driver order list page', () => {
 
   const listQueries = () => kit.requests.filter((r) => r.path === '/dj/order/customer/order/list').map((r) => Object.fromEntries(new URL(r.url).searchParams));
   const cardOf = (id: number) => {
-    const number = (kit.standin.db.prepare('SELECT order_number FROM driver_orders WHERE id = ?').get(id) as { order_number: string }).order_number;
+    const number = driverOrderRow(kit.standin, id).order_number;
     const card = Array.from(topElement().querySelectorAll<HTMLElement>('.order-card')).find((c) => c.textContent?.includes(number));
     if (!card) throw new Error(`no card ${id}`);
     return card;
@@ -117,7 +117,7 @@ describe('driver order list page', () => {
   it('opens the wait-pay page for -1, also given as text, and the detail otherwise; copying opens nothing', async () => {
     const waiting = makeDriverOrder(kit.standin, user, -1);
     const asText = makeDriverOrder(kit.standin, user, -1);
-    kit.standin.db.prepare('UPDATE driver_orders SET status_as_text = 1 WHERE id = ?').run(asText);
+    setDriverOrder(kit.standin, asText, { status_as_text: 1 });
     const coming = makeDriverOrder(kit.standin, user, 3, { driverInfo: DRIVER });
     for (const [id, route] of [[waiting, OPENED[0]], [asText, OPENED[0]], [coming, OPENED[1]]] as const) {
       await openPage(`/${LIST}`);
@@ -166,7 +166,7 @@ describe('driver order list page', () => {
     expect(listQueries()).toHaveLength(2);
     expect(cardOf(onRoad).textContent).toContain('已完成');
     expect(topEntry().route).toBe(LIST);
-    kit.standin.db.prepare('UPDATE driver_orders SET customer_confirmed = 1 WHERE id = ?').run(waiting);
+    setDriverOrder(kit.standin, waiting, { customer_confirmed: 1 });
     await tap(findByText('确认收车', cardOf(waiting))!);
     await drain();
     expect(toastTexts()).toContain('您已确认收车，请勿重复操作');

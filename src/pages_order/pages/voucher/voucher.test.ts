@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { drain, openPage, signedInApp, tap, toastTexts, topElement } from '../../../../tests/kit';
-import { makeDriverOrder } from '../../../../server/testing';
+import { demoUser, makeDriverOrder } from '../../../../server/testing';
 import { insertDriverVoucher } from '../../../../server/orders/driver/store';
 import { fullLink, voucherMedia, withProcess } from './voucher';
 
@@ -34,7 +34,7 @@ describe('media links', () => {
 describe('inspection media page', () => {
   const app = signedInApp();
   const PAGE = '/pages_order/pages/voucher/voucher';
-  const demo = () => ({ id: app.kit().standin.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").pluck().get() as number, phone: '13800138000' });
+  const demo = () => demoUser(app.kit().standin);
 
   it('asks the host without the token, then the media; previews photo i of all and plays a video 500 ms after its tap', async () => {
     const kit = app.kit();

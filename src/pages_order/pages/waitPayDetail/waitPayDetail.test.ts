@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeDriverOrder, makeUser, type TestUser } from '../../../../server/testing';
+import { driverOrderRow, makeDriverOrder, makeUser, setDriverOrder, type TestUser } from '../../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook, getCurrentPages } from '@/platform/router';
 import { bicycleText, departureText } from './waitPayDetail';
@@ -43,7 +43,10 @@ describe('driver wait-pay page', () => {
   });
 
   const reads = (id: number) => kit.requests.filter((r) => r.path === `/dj/order/customer/orderDetail/${id}/open`);
-  const statusOf = (id: number) => (kit.standin.db.prepare('SELECT order_status, reason FROM driver_orders WHERE id = ?').get(id) as { order_status: number; reason: string });
+  const statusOf = (id: number) => {
+    const { order_status, reason } = driverOrderRow(kit.standin, id);
+    return { order_status, reason };
+  };
   async function open(id: number) {
     await openPage('/pages/me/me');
     await openPage(`/${PAGE}?orderId=${id}`);
@@ -74,7 +77,7 @@ describe('driver wait-pay page', () => {
     ['"0"', 0, true],
   ])('gives way to the detail page for a code of %s, and back leads below it', async (_name, status, asText) => {
     const id = makeDriverOrder(kit.standin, user, status as 0);
-    if (asText) kit.standin.db.prepare('UPDATE driver_orders SET status_as_text = 1 WHERE id = ?').run(id);
+    if (asText) setDriverOrder(kit.standin, id, { status_as_text: 1 });
     await open(id);
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/me/me', DETAIL]);
     expect(topEntry().options).toEqual({ orderId: String(id) });
@@ -82,7 +85,7 @@ describe('driver wait-pay page', () => {
 
   it('stays for a code given as text "-1", and after saved contacts reads again and gives way once the order moved on', async () => {
     const id = makeDriverOrder(kit.standin, user, -1);
-    kit.standin.db.prepare('UPDATE driver_orders SET status_as_text = 1 WHERE id = ?').run(id);
+    setDriverOrder(kit.standin, id, { status_as_text: 1 });
     await open(id);
     expect(topEntry().route).toBe(PAGE);
     await tap(findByText('联系人信息')!);
@@ -91,7 +94,7 @@ describe('driver wait-pay page', () => {
     expect([start!.value, end!.value]).toEqual(['13800138000', '13900139000']);
     end!.value = '13900000002';
     end!.dispatchEvent(new Event('input'));
-    kit.standin.db.prepare('UPDATE driver_orders SET order_status = 0 WHERE id = ?').run(id);
+    setDriverOrder(kit.standin, id, { order_status: 0 });
     await tap(findByText('确定', sheet)!);
     await drain();
     expect(kit.requests.filter((r) => r.path === '/dj/order/c/updateContacts').map((r) => r.body)).toEqual([{ orderId: String(id), startContacts: '13800138000', endContacts: '13900000002' }]);
@@ -121,7 +124,7 @@ describe('driver wait-pay page', () => {
     const box = sheet.querySelector<HTMLTextAreaElement>('textarea')!;
     // The remark shown before is not offered as the reason.
     expect(box.value).toBe('');
-    kit.standin.db.prepare('UPDATE driver_orders SET order_status = 4 WHERE id = ?').run(id);
+    setDriverOrder(kit.standin, id, { order_status: 4 });
     box.value = '行程有变';
     box.dispatchEvent(new Event('input'));
     await flush();
@@ -130,7 +133,7 @@ describe('driver wait-pay page', () => {
     expect(toastTexts()).toContain('订单当前状态不可取消');
     expect(topEntry().route).toBe(PAGE);
 
-    kit.standin.db.prepare('UPDATE driver_orders SET order_status = -1 WHERE id = ?').run(id);
+    setDriverOrder(kit.standin, id, { order_status: -1 });
     await tap(findByText('取消订单')!);
     // The reason typed before comes back.
     expect(box.value).toBe('行程有变');
