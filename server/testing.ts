@@ -220,9 +220,13 @@ export function multipartFile(data: Buffer, filename = 'sign.png', type = 'image
 
 /** A staff member serving an order of `owner`; answers the staff id. */
 export function makeStaff(t: Standin, owner: { id: number }): number {
+  return assignStaff(t, makeMaxOrder(t, owner, MAX_STATUS.FINISHED));
+}
+
+/** A new staff member (周敏, 13761239999) made the big-board order's own; answers the staff id. */
+export function assignStaff(t: Standin, orderId: number): number {
   const staffId = insertStaff(t.db, { name: '周敏', phone: '13761239999', service_idea: '快速响应', service_time: 2, service_count: 10, praise_rate: 97 });
-  const orderId = makeMaxOrder(t, owner, MAX_STATUS.FINISHED);
-  t.db.prepare('UPDATE max_orders SET pre_sale_id = ? WHERE id = ?').run(staffId, orderId);
+  setMaxOrder(t, orderId, { pre_sale_id: staffId });
   return staffId;
 }
 

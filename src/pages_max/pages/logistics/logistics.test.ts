@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drain, openPage, signedInApp, tap, toastTexts, topElement, topText } from '../../../../tests/kit';
+import { demoMaxOrder } from '../../../../server/testing';
 import { maxOrders } from '@/common/endpoints/maxOrders';
 import { buildUrl } from '@/platform/router';
 import { currentEstimate, destinationText, estimateText, markStatusTitles, markerOf, readOrderParam, showsTitle } from './logistics';
@@ -72,7 +73,7 @@ describe('tracking page', () => {
   const app = signedInApp();
 
   async function demoOrder(begin: string): Promise<Record<string, unknown>> {
-    const { id } = app.kit().standin.db.prepare('SELECT id FROM max_orders WHERE order_begin = ? ORDER BY id LIMIT 1').get(begin) as { id: number };
+    const { id } = demoMaxOrder(app.kit().standin, { order_begin: begin });
     const got = await maxOrders.detail(id);
     if (!got.ok) throw new Error(got.msg);
     return got.data;

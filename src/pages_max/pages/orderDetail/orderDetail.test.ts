@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeCoupon, makeMaxOrder, makeUser, MAX_STATUS } from '../../../../server/testing';
+import { assignStaff, makeCoupon, makeMaxOrder, makeUser, MAX_STATUS, setMaxOrder } from '../../../../server/testing';
 import { insertLogisticsContact } from '../../../../server/orders/max/store';
 import { loadPage } from '@/pages';
 import { callHook, getCurrentPages, navigateBack } from '@/platform/router';
@@ -241,7 +241,7 @@ describe('big-board order detail page', () => {
     expect(topText()).toContain('优惠券-￥50');
 
     // The back end took the coupon but the order comes back without it: the page does not try again.
-    kit.standin.db.prepare('UPDATE max_orders SET coupons_amount = 0 WHERE id = ?').run(id);
+    setMaxOrder(kit.standin, id, { coupons_amount: 0 });
     callHook(topEntry(), 'onShow');
     await drain();
     expect(sent('/front/ticket/coupon/useCoupon')).toHaveLength(1);
@@ -262,7 +262,7 @@ describe('big-board order detail page', () => {
       [15, false],
     ])('status %i: applied %s', async (status, applies) => {
       const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
-      kit.standin.db.prepare('UPDATE max_orders SET status = ? WHERE id = ?').run(status, id);
+      setMaxOrder(kit.standin, id, { status });
       const coupon = makeCoupon(kit.standin, user, { amount: 20, usableAmount: 0 });
       await open(id);
       expect(uses().map((u) => u.body)).toEqual(applies ? [{ orderId: id, couponsId: coupon }] : []);
@@ -271,7 +271,7 @@ describe('big-board order detail page', () => {
     it('measures the threshold against the balance figure, not the price after a reduction', async () => {
       const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
       // The order of 1000 costs 700 after its reduction: a threshold of 800 lies between the two.
-      kit.standin.db.prepare('UPDATE max_orders SET amount = 1000, reduction_amount = 300 WHERE id = ?').run(id);
+      setMaxOrder(kit.standin, id, { amount: 1000, reduction_amount: 300 });
       const coupon = makeCoupon(kit.standin, user, { amount: 80, usableAmount: 800 });
       makeCoupon(kit.standin, user, { amount: 90, usableAmount: 1001 });
       await open(id);
@@ -299,7 +299,7 @@ describe('big-board order detail page', () => {
     const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL, { remarks: '旧的备注' });
     kit.standin.faults.set(`/orders/${id}`, { mode: 'late', delayMs: 150, times: 1 });
     await openPage(`/${DETAIL}?id=${id}`);
-    kit.standin.db.prepare("UPDATE max_orders SET remarks = '新的备注' WHERE id = ?").run(id);
+    setMaxOrder(kit.standin, id, { remarks: '新的备注' });
     callHook(topEntry(), 'onShow');
     await drain();
     expect(topText()).toContain('新的备注');
@@ -334,7 +334,7 @@ describe('big-board order detail page', () => {
     const id = makeMaxOrder(kit.standin, user, MAX_STATUS.WAIT_DEAL);
     await open(id);
     // Gone on its way meanwhile: past both the cancel and the refund.
-    kit.standin.db.prepare('UPDATE max_orders SET status = 6 WHERE id = ?').run(id);
+    setMaxOrder(kit.standin, id, { status: 6 });
     await (topEntry().$vm as unknown as { handCancelOrderFn(info: string): Promise<unknown> }).handCancelOrderFn('其他原因');
     await drain();
     expect(toastTexts()).toContain('订单当前状态不可取消');
@@ -400,8 +400,7 @@ describe('big-board order detail page', () => {
     await open(id);
     await tap(findByText('客服海报')!);
     expect(toastTexts()).toContain('抱歉！您还没有分配专属客服');
-    const staff = kit.standin.db.prepare("INSERT INTO staff (name, phone) VALUES ('周敏', '13761239999')").run().lastInsertRowid;
-    kit.standin.db.prepare('UPDATE max_orders SET pre_sale_id = ? WHERE id = ?').run(staff, id);
+    const staff = assignStaff(kit.standin, id);
     callHook(topEntry(), 'onShow');
     await drain();
     await tap(findByText('联系客服')!);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, typeInto, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeMaxOrder } from '../../../../server/testing';
+import { makeMaxOrder, maxOrderRow, setMaxOrder } from '../../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook, navigateBack } from '@/platform/router';
 import { TAB_LIST, cardAction, firstCarText, hasMoreCars, statusLabel } from './orderList';
@@ -66,7 +66,7 @@ describe('big-board order list page', () => {
     if (!card) throw new Error(`no card ${number}`);
     return card;
   };
-  const numberOf = (id: number) => String((kit.standin.db.prepare('SELECT order_number FROM max_orders WHERE id = ?').get(id) as { order_number: string }).order_number);
+  const numberOf = (id: number) => String(maxOrderRow(kit.standin, id).order_number);
 
   it('starts on "全部" with ten rows of the demo orders, and each tab sends its statuses', async () => {
     await openPage(`/${LIST}`);
@@ -110,7 +110,7 @@ describe('big-board order list page', () => {
 
   it('opens the detail from the card, and the copy line, "更多车辆" and the button only do their own action', async () => {
     const plain = makeMaxOrder(kit.standin, { id: userId }, 8);
-    kit.standin.db.prepare("UPDATE max_orders SET start_dt = '' WHERE id = ?").run(plain);
+    setMaxOrder(kit.standin, plain, { start_dt: '' });
     await openPage(`/${LIST}`);
     const card = cardOf(numberOf(plain));
     expect(card.textContent).toContain('出发日期：--');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { drain, findByText, signedInApp, tap, toastTexts, topElement } from '../../../../tests/kit';
+import { demoMaxOrder } from '../../../../server/testing';
 import { MAX_STATUS } from '@/common/records/maxOrder';
 import * as album from '@/platform/album';
 import { buildUrl, getCurrentPages, navigateBack, navigateTo } from '@/platform/router';
@@ -31,7 +32,7 @@ describe('notes page', () => {
   beforeEach(() => album.resetAlbumPermission());
 
   function demoOrder(status: number): number {
-    return (app.kit().standin.db.prepare('SELECT id FROM max_orders WHERE status = ? ORDER BY id LIMIT 1').get(status) as { id: number }).id;
+    return demoMaxOrder(app.kit().standin, { status }).id;
   }
 
   async function open(orderId: number, type: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drain, findByText, openPage, signedInApp, tap, toastTexts, topElement, topEntry, topText, typeInto } from '../../../../tests/kit';
-import { makeMaxOrder, makeSmallOrder, MAX_STATUS } from '../../../../server/testing';
+import { demoUser, makeMaxOrder, makeSmallOrder, MAX_STATUS, maxOrderRow, setMaxOrder, setSmallOrder } from '../../../../server/testing';
 import { SMALL_STATE } from '@/common/records/smallOrder';
 import { hideToast } from '@/platform/ui';
 import { buildUrl, navigateTo } from '@/platform/router';
@@ -10,7 +10,6 @@ const LIVE = '/pages_public/pages/refund/refund';
 describe('refund page', () => {
   const app = signedInApp();
   const kit = () => app.kit();
-  const demoUser = () => kit().standin.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").get() as { id: number };
   const puts = () => kit().requests.filter((r) => r.method === 'PUT');
 
   /** The refund page over a page below it, as the order pages open it. */
@@ -21,7 +20,7 @@ describe('refund page', () => {
   }
 
   it('sends a big-board refund with the chosen reason once, says so and goes back; the order is cancelled', async () => {
-    const id = makeMaxOrder(kit().standin, demoUser(), MAX_STATUS.DEALT);
+    const id = makeMaxOrder(kit().standin, demoUser(kit().standin), MAX_STATUS.DEALT);
     await openRefund({ orderId: id, type: 1 });
     expect(kit().requests.at(-1)?.path).toBe(`/orders/${id}`);
     expect(topText()).toMatch(/退款金额\s*￥\d+/);
@@ -39,12 +38,12 @@ describe('refund page', () => {
     expect(puts()[0]).toMatchObject({ path: `/orders/${id}`, body: { info: '长时间未有司机接单' } });
     expect(toastTexts()).toContain('退款成功');
     expect(topEntry().route).toBe('pages/me/me');
-    const row = kit().standin.db.prepare('SELECT status, cancel_msg FROM max_orders WHERE id = ?').get(id);
-    expect(row).toEqual({ status: MAX_STATUS.CANCELLED, cancel_msg: '长时间未有司机接单' });
+    const { status, cancel_msg } = maxOrderRow(kit().standin, id);
+    expect({ status, cancel_msg }).toEqual({ status: MAX_STATUS.CANCELLED, cancel_msg: '长时间未有司机接单' });
   });
 
   it('asks a small-board refund for own words, then sends them; a refusal shows its message and keeps the text', async () => {
-    const id = makeSmallOrder(kit().standin, demoUser(), SMALL_STATE.DISPATCHING);
+    const id = makeSmallOrder(kit().standin, demoUser(kit().standin), SMALL_STATE.DISPATCHING);
     await openRefund({ orderId: id, type: 2 });
     expect(kit().requests.at(-1)?.path).toBe(`/trailer/trailerapporder/trailerinfo/${id}`);
     expect(topText()).toMatch(/出发日期\s*\d{4}-\d\d-\d\d \d\d:\d\d-\d\d:\d\d/);
@@ -55,7 +54,7 @@ describe('refund page', () => {
     expect(toastTexts()).toContain('请填写退款理由');
     hideToast();
     // Taken by a trailer meanwhile: the back end refuses.
-    kit().standin.db.prepare('UPDATE small_orders SET state = ? WHERE id = ?').run(SMALL_STATE.IN_TRANSIT, id);
+    setSmallOrder(kit().standin, id, { state: SMALL_STATE.IN_TRANSIT });
     await typeInto('.refund-page__box', '车辆暂时不需要运输了');
     await tap('确定');
     await drain();
@@ -66,7 +65,7 @@ describe('refund page', () => {
   });
 
   it('opens the car list from the car block, and forgets typed words when another reason is chosen', async () => {
-    const id = makeMaxOrder(kit().standin, demoUser(), MAX_STATUS.DEALT);
+    const id = makeMaxOrder(kit().standin, demoUser(kit().standin), MAX_STATUS.DEALT);
     await openRefund({ orderId: id, type: 1 });
     await tap('其他原因');
     await typeInto('.refund-page__box', '不需要了');
@@ -83,7 +82,7 @@ describe('refund page', () => {
     { name: 'dropped', fault: { mode: 'transport' }, told: '网络异常，请检查网络后重试' },
     { name: 'refused', fault: { mode: 'code', code: 500, msg: '订单读取失败' }, told: '订单读取失败' },
   ] as const)('after a $name load says so, and the first "确定" reads the order and sends', async ({ fault, told }) => {
-    const id = makeMaxOrder(kit().standin, demoUser(), MAX_STATUS.DEALT);
+    const id = makeMaxOrder(kit().standin, demoUser(kit().standin), MAX_STATUS.DEALT);
     kit().standin.faults.set(`/orders/${id}`, { ...fault, times: 1 });
     await openRefund({ orderId: id, type: 1 });
     expect(toastTexts()).toContain(told);
@@ -96,11 +95,11 @@ describe('refund page', () => {
   });
 
   it('shows "确定" busy while the refund is out, and frees it when the refusal comes', async () => {
-    const id = makeMaxOrder(kit().standin, demoUser(), MAX_STATUS.DEALT);
+    const id = makeMaxOrder(kit().standin, demoUser(kit().standin), MAX_STATUS.DEALT);
     await openRefund({ orderId: id, type: 1 });
     kit().standin.faults.set(`/orders/${id}`, { mode: 'late', delayMs: 150, times: 1 });
     // On its way meanwhile: the back end refuses the refund.
-    kit().standin.db.prepare('UPDATE max_orders SET status = 6 WHERE id = ?').run(id);
+    setMaxOrder(kit().standin, id, { status: 6 });
     await tap('临时有事，暂时不需要用车');
     const ok = () => topElement().querySelector<HTMLButtonElement>('.refund-page__ok')!;
     ok().click();
@@ -113,7 +112,7 @@ describe('refund page', () => {
   });
 
   it('sends nothing for an unknown type', async () => {
-    const id = makeSmallOrder(kit().standin, demoUser(), SMALL_STATE.DISPATCHING);
+    const id = makeSmallOrder(kit().standin, demoUser(kit().standin), SMALL_STATE.DISPATCHING);
     await openRefund({ orderId: id, type: 3 });
     await tap('临时有事，暂时不需要用车');
     await tap('确定');
@@ -126,13 +125,12 @@ describe('refund page', () => {
 describe('refund forms no page opens', () => {
   const app = signedInApp();
   const kit = () => app.kit();
-  const demoUser = () => kit().standin.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").get() as { id: number };
 
   it.each([
     ['big-board', '/pages_max/pages/refund/refund', 'max'],
     ['small-board', '/pages_deal/pages/refund/refund', 'small'],
   ] as const)('the %s form checks its reason and sends it for the handed order', async (_name, route, kind) => {
-    const id = kind === 'max' ? makeMaxOrder(kit().standin, demoUser(), MAX_STATUS.DEALT) : makeSmallOrder(kit().standin, demoUser(), SMALL_STATE.DISPATCHING);
+    const id = kind === 'max' ? makeMaxOrder(kit().standin, demoUser(kit().standin), MAX_STATUS.DEALT) : makeSmallOrder(kit().standin, demoUser(kit().standin), SMALL_STATE.DISPATCHING);
     const order =
       kind === 'max'
         ? { id, orderNumber: 'DB1', startDt: '2024-05-01', orderBegin: '上海市', orderEnd: '北京市', actualAmount: 300, checkPay: 1, cars: [{ brand: '奥迪A4L', number: 2, carState: 7 }] }
