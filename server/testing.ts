@@ -248,10 +248,17 @@ export function maxContactsBody(orderId: number, over: { sender?: Record<string,
   ];
 }
 
-/** The demo account of the seed data, for the page tests that sign in as it. */
-export function demoUser(t: Standin): { id: number; phone: string } {
-  const row = findUserByPhone(t.db, t.settings.demoPhone) as UserRow;
+/** An account of the seed data (the demo account when no phone is given), for the page tests that sign in as it. */
+export function demoUser(t: Standin, phone = t.settings.demoPhone): { id: number; phone: string } {
+  const row = findUserByPhone(t.db, phone);
+  if (!row) throw new Error(`no seeded account ${phone}`);
   return { id: row.id, phone: row.phone };
+}
+
+/** The account's standing with the payment service: open, refused, or none yet (`null`). */
+export function setPayAccount(t: Standin, owner: { id: number }, state: 'open' | 'refused' | null): void {
+  if (state === null) t.db.prepare('DELETE FROM pay_accounts WHERE user_id = ?').run(owner.id);
+  else t.db.prepare('INSERT OR REPLACE INTO pay_accounts (user_id, state, opened_at) VALUES (?, ?, 0)').run(owner.id, state);
 }
 
 type Fields<R> = Partial<Omit<R, 'id'>>;
@@ -269,8 +276,13 @@ function readRow<R>(t: Standin, table: string, id: number): R {
   return row;
 }
 
-/** The first seeded row of `table` whose columns equal `where`. */
-function firstRow<R>(t: Standin, table: string, where: Record<string, unknown>): R {
+/** The first seeded row of `table` whose columns equal `where`, or that passes it. */
+function firstRow<R>(t: Standin, table: string, where: Record<string, unknown> | ((row: R) => boolean)): R {
+  if (typeof where === 'function') {
+    const row = (t.db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as R[]).find(where);
+    if (!row) throw new Error(`${table}: no row that passes the test`);
+    return row;
+  }
   const names = Object.keys(where);
   if (names.some((n) => !/^[a-z_]+$/.test(n))) throw new Error(`firstRow ${table}: bad columns ${names.join(', ')}`);
   const clause = names.length ? `WHERE ${names.map((n) => `${n} = @${n}`).join(' AND ')}` : '';
@@ -290,5 +302,8 @@ export const smallOrderRow = (t: Standin, id: number) => readRow<SmallOrderRow>(
 export const driverOrderRow = (t: Standin, id: number) => readRow<DriverOrderRow>(t, 'driver_orders', id);
 
 /** The first demo order of a business with these fields, for example `demoMaxOrder(t, { status: MAX_STATUS.DEALT })`. */
-export const demoMaxOrder = (t: Standin, where: Fields<MaxOrderRow> = {}) => firstRow<MaxOrderRow>(t, 'max_orders', where);
-export const demoSmallOrder = (t: Standin, where: Fields<SmallOrderRow> = {}) => firstRow<SmallOrderRow>(t, 'small_orders', where);
+export const demoMaxOrder = (t: Standin, where: Fields<MaxOrderRow> | ((row: MaxOrderRow) => boolean) = {}) => firstRow<MaxOrderRow>(t, 'max_orders', where);
+export const demoSmallOrder = (t: Standin, where: Fields<SmallOrderRow> | ((row: SmallOrderRow) => boolean) = {}) => firstRow<SmallOrderRow>(t, 'small_orders', where);
+
+/** The big-board order saved last, as a form's save left it. */
+export const newestMaxOrder = (t: Standin) => t.db.prepare('SELECT * FROM max_orders ORDER BY id DESC LIMIT 1').get() as MaxOrderRow;

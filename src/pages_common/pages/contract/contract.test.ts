@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { drain, findByText, signedInApp, tap, toastTexts, topElement, topEntry, typeInto } from '../../../../tests/kit';
+import { demoMaxOrder } from '../../../../server/testing';
 import { enterAgreement, type AgreementOrder } from '@/common/contract/entry';
 import { maxOrders } from '@/common/endpoints/maxOrders';
 import { buildUrl, getCurrentPages, navigateTo } from '@/platform/router';
@@ -74,7 +75,7 @@ describe('agreement pages', () => {
 
   /** The demo account's first big-board order in a status, as the order detail has it. */
   async function demoOrder(status: number): Promise<AgreementOrder> {
-    const row = app.kit().standin.db.prepare('SELECT id FROM max_orders WHERE status = ? ORDER BY id LIMIT 1').get(status) as { id: number };
+    const row = demoMaxOrder(app.kit().standin, { status });
     const got = await maxOrders.detail(row.id);
     if (!got.ok) throw new Error(got.msg);
     return got.data as unknown as AgreementOrder;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeCoupon, makeMaxOrder, makeUser } from '../../../../server/testing';
+import { makeCoupon, makeMaxOrder, makeUser, maxOrderRow } from '../../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook, navigateBack } from '@/platform/router';
 import { hideToast } from '@/platform/ui';
@@ -97,7 +97,7 @@ describe('coupon page', () => {
     expect(useRequests().map((r) => r.body)).toEqual([{ orderId: String(order), couponsId: coupon }]);
     expect(toastTexts()).toContain('提交订单成功');
     expect(topEntry().route).toBe(ORDER_PAGE);
-    const row = kit.standin.db.prepare('SELECT coupons_amount FROM max_orders WHERE id = ?').get(order) as { coupons_amount: number };
+    const row = maxOrderRow(kit.standin, order);
     expect(row.coupons_amount).toBe(30);
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
+import { demoMaxOrder, demoSmallOrder, maxOrderRow, newestMaxOrder } from '../../../../server/testing';
 import { setStorageSync, getStorageSync } from '@/platform/storage';
 import { buildUrl, getCurrentPages, settled } from '@/platform/router';
 import type { PriceData } from '@/common/records/price';
@@ -193,15 +194,15 @@ describe('take-order page', () => {
     await settled();
     expect(sent(kit, '/orders/save/v3')).toHaveLength(1);
     // The form makes way for the detail of the new order.
-    const row = kit.standin.db.prepare('SELECT id, order_begin, order_end, start_dt, amount FROM max_orders ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+    const { id, order_begin, order_end, start_dt, amount } = newestMaxOrder(kit.standin);
+    const row = { id, order_begin, order_end, start_dt, amount };
     expect(row).toEqual({ id: expect.any(Number), order_begin: '上海市', order_end: '北京市', start_dt: inDays(1), amount: listPrice(0) * 3 });
     expect(topEntry().options).toEqual({ id: String(row.id) });
   });
 
   describe('with an order of the demo account', () => {
     function demoOrderId(status: number): string {
-      const row = kit.standin.db.prepare('SELECT id FROM max_orders WHERE status = ? ORDER BY id LIMIT 1').get(status) as { id: number };
-      return String(row.id);
+      return String(demoMaxOrder(kit.standin, { status }).id);
     }
 
     it('orders it again with a new date, as a new order', async () => {
@@ -223,7 +224,7 @@ describe('take-order page', () => {
       const id = demoOrderId(4);
       await openPage(takeOrderUrl({ orderId: id, handType: '2', editType: '2' }));
       await waitFor(() => sent(kit, '/line/qrCodeOrderPrice').length === 1);
-      const startDt = (kit.standin.db.prepare('SELECT start_dt FROM max_orders WHERE id = ?').get(id) as { start_dt: string }).start_dt;
+      const startDt = maxOrderRow(kit.standin, Number(id)).start_dt;
       expect(topText()).toContain(startDt);
       await tap('.max-route__swap');
       expect(sent(kit, '/line/queryAllPrice')).toHaveLength(1);
@@ -245,7 +246,7 @@ describe('take-order page', () => {
     });
 
     it('leaves the big-board form empty when the order is of another business', async () => {
-      const small = kit.standin.db.prepare('SELECT id FROM small_orders ORDER BY id LIMIT 1').get() as { id: number };
+      const small = demoSmallOrder(kit.standin);
       await openPage(takeOrderUrl({ orderId: String(small.id), handType: '4' }));
       await waitFor(() => kit.requests.length > 0);
       expect(kit.requests[0]?.path).toBe(`/trailer/trailerapporder/trailerinfo/${small.id}`);

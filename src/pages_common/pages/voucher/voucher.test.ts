@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drain, openPage, signedInApp, tap, topElement, topText } from '../../../../tests/kit';
+import { demoMaxOrder, demoSmallOrder } from '../../../../server/testing';
 import { maxOrders } from '@/common/endpoints/maxOrders';
 import { smallOrders } from '@/common/endpoints/smallOrders';
 import { buildUrl, getCurrentPages } from '@/platform/router';
@@ -21,7 +22,7 @@ describe('inspection photo pages', () => {
   afterEach(closePreview);
 
   async function demoMax(begin: string): Promise<Record<string, unknown>> {
-    const { id } = app.kit().standin.db.prepare('SELECT id FROM max_orders WHERE order_begin = ? ORDER BY id LIMIT 1').get(begin) as { id: number };
+    const { id } = demoMaxOrder(app.kit().standin, { order_begin: begin });
     const got = await maxOrders.detail(id);
     if (!got.ok) throw new Error(got.msg);
     return got.data;
@@ -44,7 +45,7 @@ describe('inspection photo pages', () => {
   });
 
   it('shows a small-board order with its places, and only the empty view without photos', async () => {
-    const { id } = app.kit().standin.db.prepare("SELECT id FROM small_orders WHERE vouchers != '{}' LIMIT 1").get() as { id: number };
+    const { id } = demoSmallOrder(app.kit().standin, (row) => row.vouchers !== '{}');
     const got = await smallOrders.detail(id);
     if (!got.ok) throw new Error(got.msg);
     await openPage(buildUrl('/pages_common/pages/voucher/voucher', { params: JSON.stringify(got.data), voucherType: 2 }));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, typeInto, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeSmallOrder, makeUser } from '../../../../server/testing';
+import { makeSmallOrder, makeUser, setSmallOrder, smallOrderRow } from '../../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook, navigateBack } from '@/platform/router';
 import { SMALL_TABS, carLines, stateActions, stateLabel } from './orderList';
@@ -61,7 +61,7 @@ describe('small-board order list page', () => {
 
   const listQueries = () => kit.requests.filter((r) => r.path === '/trailer/trailerapporder/new').map((r) => Object.fromEntries(new URL(r.url).searchParams));
   const cardOf = (id: number) => {
-    const number = (kit.standin.db.prepare('SELECT order_number FROM small_orders WHERE id = ?').get(id) as { order_number: string }).order_number;
+    const number = smallOrderRow(kit.standin, id).order_number;
     const card = Array.from(topElement().querySelectorAll<HTMLElement>('.order-card')).find((c) => c.textContent?.includes(number));
     if (!card) throw new Error(`no card ${id}`);
     return card;
@@ -87,7 +87,7 @@ describe('small-board order list page', () => {
   it('shows the departure window, and opens the wait-pay page or the detail by state', async () => {
     const waiting = makeSmallOrder(kit.standin, user, 1);
     const dispatching = makeSmallOrder(kit.standin, user, 3);
-    kit.standin.db.prepare("UPDATE small_orders SET start_time = '', end_time = '' WHERE id = ?").run(dispatching);
+    setSmallOrder(kit.standin, dispatching, { start_time: '', end_time: '' });
     await openPage(`/${LIST}`);
     expect(cardOf(waiting).textContent).toMatch(/出发时间：\d{4}-\d{2}-\d{2} \d{2}:00-\d{2}:00/);
     expect(cardOf(dispatching).textContent).toMatch(/出发时间：\d{4}-\d{2}-\d{2} \d{2}:00\s*调度中/);

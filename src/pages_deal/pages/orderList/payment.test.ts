@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topElement, topText, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeSmallOrder, makeUser } from '../../../../server/testing';
+import { demoUser, makeSmallOrder, makeUser, setPayAccount, setSmallOrder, smallOrderRow } from '../../../../server/testing';
 import { NO_ACCOUNT_DEMO_PHONE } from '../../../../server/routes/payments';
 import { SMALL_STATE } from '@/common/records/smallOrder';
 import { loadPage } from '@/pages';
@@ -69,7 +69,7 @@ describe('payment chain against the stand-in', () => {
 
   const paths = () => kit.requests.map((r) => r.path);
   const sent = (path: string) => kit.requests.find((r) => r.path === path)?.body as Record<string, unknown> | undefined;
-  const stateOf = (id: number) => (kit.standin.db.prepare('SELECT state FROM small_orders WHERE id = ?').get(id) as { state: number }).state;
+  const stateOf = (id: number) => smallOrderRow(kit.standin, id).state;
   // A list on top: its moves are the stack's own.
   const listPage = () => ({ scope: { closed: false, navigateTo }, reread: vi.fn<() => void>() }) satisfies PayPage;
   const pay = async (id: number, kind: 1 | 2 = PAY_KIND.DEPOSIT, page = listPage()) => {
@@ -112,7 +112,7 @@ describe('payment chain against the stand-in', () => {
   it('sends a balance of 19.99 as 1999 fen with the payee code of a 9% invoice', async () => {
     kit.standin.settings.payConfig = false;
     const id = makeSmallOrder(kit.standin, user, SMALL_STATE.IN_TRANSIT, {}, { needInvoice: 1, invoiceType: '4' });
-    kit.standin.db.prepare('UPDATE small_orders SET final_payment = 19.99 WHERE id = ?').run(id);
+    setSmallOrder(kit.standin, id, { final_payment: 19.99 });
     await pay(id, PAY_KIND.BALANCE);
     expect(sent('/bf/payment/delayPayment')).toMatchObject({ amount: 1999, splitInfo: 'FQ' });
     expect(stateOf(id)).toBe(SMALL_STATE.COMPLETED);
@@ -132,9 +132,9 @@ describe('payment chain against the stand-in', () => {
     ['false', null, true],
   ] as const)('an account check with success %s opens the account: %s', async (_name, fault, opens) => {
     if (fault) kit.standin.faults.set('/bf/payment/isOpenAccount', { ...fault, times: 1 });
-    else kit.standin.db.prepare('DELETE FROM pay_accounts WHERE user_id = ?').run(user.id);
+    else setPayAccount(kit.standin, user, null);
     // With the check silenced, the account must exist for the payment to go on.
-    if (fault) kit.standin.db.prepare("INSERT INTO pay_accounts (user_id, state, opened_at) VALUES (?, 'open', 0)").run(user.id);
+    if (fault) setPayAccount(kit.standin, user, 'open');
     const id = makeSmallOrder(kit.standin, user);
     await pay(id);
     expect(paths().includes('/bf/payment/openAccount')).toBe(opens);
@@ -142,7 +142,7 @@ describe('payment chain against the stand-in', () => {
   });
 
   it('stops when the account cannot be opened', async () => {
-    const refused = kit.standin.db.prepare('SELECT id FROM users WHERE phone = ?').get(NO_ACCOUNT_DEMO_PHONE) as { id: number };
+    const refused = demoUser(kit.standin, NO_ACCOUNT_DEMO_PHONE);
     signIn(NO_ACCOUNT_DEMO_PHONE);
     const id = makeSmallOrder(kit.standin, refused);
     await pay(id);
