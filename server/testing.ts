@@ -307,3 +307,35 @@ export const demoSmallOrder = (t: Standin, where: Fields<SmallOrderRow> | ((row:
 
 /** The big-board order saved last, as a form's save left it. */
 export const newestMaxOrder = (t: Standin) => t.db.prepare('SELECT * FROM max_orders ORDER BY id DESC LIMIT 1').get() as MaxOrderRow;
+
+/** Sets fields of an account the app only reads (its consultant, its member kind). */
+export const setUser = (t: Standin, id: number, fields: Fields<UserRow>) => setRow(t, 'users', id, fields);
+export const userRow = (t: Standin, id: number) => readRow<UserRow>(t, 'users', id);
+
+/** How many orders of each business the account has. */
+export function orderCounts(t: Standin, owner: { id: number }): { max: number; small: number; driver: number } {
+  const count = (table: string) => t.db.prepare(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`).pluck().get(owner.id) as number;
+  return { max: count('max_orders'), small: count('small_orders'), driver: count('driver_orders') };
+}
+
+interface WaitingPaper {
+  id: number;
+  order_id: number;
+  state: string;
+}
+
+/** The first demo note (delivery or receiving) waiting for its signature on a big-board order in `orderStatus`. */
+export function waitingNote(t: Standin, orderStatus: number): WaitingPaper {
+  const row = t.db.prepare("SELECT r.* FROM receipts r JOIN max_orders o ON o.id = r.order_id WHERE o.status = ? AND r.state = 'Wait' LIMIT 1").get(orderStatus);
+  if (!row) throw new Error(`no waiting note on an order in ${orderStatus}`);
+  return row as WaitingPaper;
+}
+
+/** The first demo agreement waiting for its signature on a big-board order in `orderStatus`. */
+export function waitingAgreement(t: Standin, orderStatus: number): WaitingPaper {
+  const row = t.db.prepare("SELECT s.* FROM order_signs s JOIN max_orders o ON o.id = s.order_id WHERE o.status = ? AND s.state = 'Wait' LIMIT 1").get(orderStatus);
+  if (!row) throw new Error(`no waiting agreement on an order in ${orderStatus}`);
+  return row as WaitingPaper;
+}
+
+export const noteRow = (t: Standin, id: number) => readRow<WaitingPaper>(t, 'receipts', id);

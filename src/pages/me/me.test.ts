@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flush, mountApp, openPage, signIn, startStandin, tap, topEntry, topText, toastTexts, unmountApp, type Kit } from '../../../tests/kit';
+import { orderCounts, setUser } from '../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook, getCurrentPages } from '@/platform/router';
 import { getStorageSync, removeStorageSync } from '@/platform/storage';
@@ -51,9 +52,8 @@ describe('me tab', () => {
 
   it('signed in: the phone, the badge and the counts, and the stored record refreshed', async () => {
     const { userId } = signIn();
-    kit.standin.db.prepare('UPDATE users SET consultant_phone = ? WHERE id = ?').run('13911112222', userId);
-    const countIn = (table: string) => (kit.standin.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`).get(userId) as { n: number }).n;
-    const [max, small, driver] = ['max_orders', 'small_orders', 'driver_orders'].map(countIn);
+    setUser(kit.standin, userId, { consultant_phone: '13911112222' });
+    const { max, small, driver } = orderCounts(kit.standin, { id: userId });
     await openMe();
     const text = topText();
     expect(text).toContain('13800138000');
@@ -105,7 +105,7 @@ describe('me tab', () => {
 
   it('a dealer customer sees the passed pop-up without a request, and "确定" closes it', async () => {
     const { userId } = signIn();
-    kit.standin.db.prepare('UPDATE users SET member_id = 2 WHERE id = ?').run(userId);
+    setUser(kit.standin, userId, { member_id: 2 });
     await openMe();
     expect(topText()).toContain('车商客户');
     await tap('车商认证');
@@ -130,7 +130,7 @@ describe('me tab', () => {
   ])('"联系客服" calls %s', async (_name, withUser, number) => {
     if (withUser) {
       const { userId } = signIn();
-      kit.standin.db.prepare('UPDATE users SET consultant_phone = ? WHERE id = ?').run('13911112222', userId);
+      setUser(kit.standin, userId, { consultant_phone: '13911112222' });
     }
     await openMe();
     await tap('联系客服');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, typeInto, unmountApp, type Kit } from '../../../../tests/kit';
-import { makeMaxOrder, makeUser, MAX_STATUS } from '../../../../server/testing';
+import { makeMaxOrder, makeUser, MAX_STATUS, userRow } from '../../../../server/testing';
 import { maxOrders } from '@/common/endpoints/maxOrders';
 import type { MaxOrder } from '@/common/records/maxOrder';
 import { buildUrl } from '@/platform/router';
@@ -89,7 +89,7 @@ describe('order contacts editor page', () => {
   it('fills from the order, saves the edited pair and goes back', async () => {
     const id = makeMaxOrder(kit.standin, user, MAX_STATUS.DEALT);
     await openFor(id);
-    expect(field('发车人信息姓名').value).toBe(kit.standin.db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(user.id));
+    expect(field('发车人信息姓名').value).toBe(userRow(kit.standin, user.id).name);
     expect(field('接车人信息联系电话').value).toBe(user.phone);
     expect(field('接车人身份证号').placeholder).toBe('请填写身份证号 (接车时凭身份证接车)');
     await typeInto('input[aria-label="接车人信息姓名"]', '李接车');

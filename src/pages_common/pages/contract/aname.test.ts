@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { drain, findByText, signedInApp, toastTexts, topElement, topEntry, typeInto } from '../../../../tests/kit';
+import { noteRow, waitingAgreement, waitingNote } from '../../../../server/testing';
 import { captchaAnswerOf } from '../../../../server/routes/accounts';
 import { MAX_STATUS } from '@/common/records/maxOrder';
 import { buildUrl, getCurrentPages, navigateTo, systemBack } from '@/platform/router';
@@ -70,12 +71,12 @@ describe('signing page', () => {
   }
 
   function demoNote(orderStatus: number) {
-    const row = app.kit().standin.db.prepare('SELECT r.* FROM receipts r JOIN max_orders o ON o.id = r.order_id WHERE o.status = ? AND r.state = ? LIMIT 1').get(orderStatus, 'Wait') as { id: number; order_id: number };
+    const row = waitingNote(app.kit().standin, orderStatus);
     return { id: row.id, orderId: row.order_id, state: 'Wait' };
   }
 
   function demoAgreement() {
-    const row = app.kit().standin.db.prepare("SELECT s.* FROM order_signs s JOIN max_orders o ON o.id = s.order_id WHERE o.status = ? AND s.state = 'Wait' LIMIT 1").get(MAX_STATUS.DEALT) as { id: number; order_id: number };
+    const row = waitingAgreement(app.kit().standin, MAX_STATUS.DEALT);
     return { id: row.id, orderId: row.order_id, state: 'Wait', lookType: 2 };
   }
 
@@ -106,7 +107,7 @@ describe('signing page', () => {
     expect(sign?.headers.Authorization).toMatch(/\S/);
     expect(sign?.body).toMatchObject({ channel: 'ORDER', id: note.id, orderId: note.orderId, namePath: expect.stringMatching(/^files\//) });
     expect(top()?.route).toBe('pages_common/pages/contract/contractModel');
-    expect(app.kit().standin.db.prepare('SELECT state FROM receipts WHERE id = ?').get(note.id)).toEqual({ state: 'Sign' });
+    expect(noteRow(app.kit().standin, note.id).state).toBe('Sign');
   });
 
   it('signs the agreement: upload, captcha, code countdown, "确定", then the signed template page', async () => {
