@@ -17,7 +17,7 @@ import type { InjectOptions, LightMyRequestResponse as Response } from 'fastify'
 import { buildServer, type Standin } from './app';
 import type { StandinSettings } from './core/settings';
 import { createUser, findUserByPhone, issueToken, type UserRow } from './core/users';
-import { insertAddress, readAddress } from './routes/addressBook';
+import { insertAddress, readAddress, type AddressFields } from './routes/addressBook';
 import { insertCoupon, type CouponInput } from './routes/coupons';
 import { insertOrder, type OrderRow as MaxOrderRow } from './orders/max/store';
 import { readOrderInput } from './orders/max/rules';
@@ -339,3 +339,27 @@ export function waitingAgreement(t: Standin, orderStatus: number): WaitingPaper 
 }
 
 export const noteRow = (t: Standin, id: number) => readRow<WaitingPaper>(t, 'receipts', id);
+
+/** An address row as stored, past the book's input rules (an older app's row may lack coordinates). */
+export function makeAddressRow(t: Standin, owner: { id: number }, over: Partial<AddressFields> = {}): number {
+  return insertAddress(t.db, owner.id, { ...readAddress(ADDRESS_BODY), ...over });
+}
+
+export function clearAddresses(t: Standin, owner: { id: number }): void {
+  t.db.prepare('DELETE FROM consignor_addresses WHERE user_id = ?').run(owner.id);
+}
+
+/** `count` failed sign-ins of the phone just now, so the next one asks for a captcha. */
+export function failedSignIns(t: Standin, phone: string, count: number): void {
+  t.db.prepare('INSERT OR REPLACE INTO login_failures (phone, count, last_at) VALUES (?, ?, ?)').run(phone, count, Date.now());
+}
+
+/** Forgets every captcha handed out, as their expiry would. */
+export function dropCaptchas(t: Standin): void {
+  t.db.prepare('DELETE FROM captchas').run();
+}
+
+/** The stored object's size, or undefined when nothing is stored under the key. */
+export function storedObjectSize(t: Standin, key: string): number | undefined {
+  return t.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').pluck().get(key) as number | undefined;
+}

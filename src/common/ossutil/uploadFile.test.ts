@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type Kit } from '../../../tests/kit';
 import { signIn } from '../../../tests/kit';
+import { storedObjectSize } from '../../../server/testing';
 import uploadFile, { objectKey, uploadForm, type PolicyData, type UploadFailure } from './uploadFile';
 
 const UUID = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}/;
@@ -81,7 +82,7 @@ describe('uploadFile against the stand-in bucket', () => {
     const got = await run(FILE, 'inspect/7/', creds);
     expect(got).toEqual({ ok: expect.stringMatching(new RegExp(`^/inspect/7/${UUID.source}\\.png$`)) });
     const key = (got as { ok: string }).ok.slice(1);
-    expect(kit.standin.db.prepare('SELECT size FROM oss_objects WHERE object_key = ?').get(key)).toEqual({ size: 8 });
+    expect(storedObjectSize(kit.standin, key)).toBe(8);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { drain, findByText, flush, mountApp, openPage, signIn, startStandin, topEntry, topText, toastTexts, typeInto, unmountApp, type Kit, type SentRequest } from '../../../tests/kit';
 import { captchaAnswerOf, setBlocked } from '../../../server/routes/accounts';
+import { dropCaptchas, failedSignIns } from '../../../server/testing';
 import { ANSWER_TEXT, transport, type Answer } from '@/common/answer';
 import type { Captcha } from '@/common/endpoints/accounts';
 import { loadPage } from '@/pages';
@@ -455,14 +456,14 @@ describe('login page', () => {
     });
 
     it('says the captcha has expired for code 22, and fetches a new one', async () => {
-      kit.standin.db.prepare('INSERT INTO login_failures (phone, count, last_at) VALUES (?, 3, ?)').run(DEMO, Date.now());
+      failedSignIns(kit.standin, DEMO, 3);
       const vm = await openLogon();
       fakeClock();
       await toPasswordTab();
       await typeInto('.phone-input', DEMO);
       expect(vm.isShowImgCode).toBe(true);
       const fetched = sent('/front/captchaImage').length;
-      kit.standin.db.prepare('DELETE FROM captchas').run();
+      dropCaptchas(kit.standin);
       await consent();
       await typeInto('.password-input', 'demo1234');
       await typeInto('.captcha-input', '123');

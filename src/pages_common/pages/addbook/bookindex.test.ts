@@ -16,6 +16,8 @@ import {
   type Kit,
 } from '../../../../tests/kit';
 import { ANSWER_TEXT } from '@/common/answer';
+import { clearAddresses, makeAddressRow } from '../../../../server/testing';
+import type { AddressFields } from '../../../../server/routes/addressBook';
 import { loadPage } from '@/pages';
 import { callHook } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
@@ -56,12 +58,8 @@ afterEach(async () => {
   await kit.stop();
 });
 
-function addRows(count: number, over: Partial<Record<string, unknown>> = {}): void {
-  const insert = kit.standin.db.prepare(
-    `INSERT INTO consignor_addresses (user_id, contacts, contacts_info, address, detail_address, city, lon, lat, is_default)
-     VALUES (@user_id, @contacts, @contacts_info, '杭州火车站', '浙江省杭州市上城区站前路1号', @city, @lon, 30.266, 0)`,
-  );
-  for (let i = 0; i < count; i++) insert.run({ user_id: userId, contacts: `客户${i}`, contacts_info: '13512345678', city: '杭州市', lon: 120.167, ...over });
+function addRows(count: number, over: Partial<AddressFields> = {}): void {
+  for (let i = 0; i < count; i++) makeAddressRow(kit.standin, { id: userId }, { contacts: `客户${i}`, ...over });
 }
 
 function listRequests(): URLSearchParams[] {
@@ -129,7 +127,7 @@ describe('address book list', () => {
   });
 
   it('shows the empty view for a user without addresses', async () => {
-    kit.standin.db.prepare('DELETE FROM consignor_addresses').run();
+    clearAddresses(kit.standin, { id: userId });
     await openList();
     expect(topText()).toContain('您还没有添加地址哦~');
     expect(topText()).not.toContain('管理');
