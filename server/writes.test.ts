@@ -3,8 +3,7 @@
  * Each save makes its row, then gives it a number; here the numbering fails.
  */
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { driverOrderBody, smallOrderBody } from '../tests/factories';
-import { makeUser, maxOrderBody, testServer, type TestServer } from './testing';
+import { driverOrderBody, makeUser, maxOrderBody, smallOrderBody, type TestServer, testServer } from './testing';
 
 const SAVES = [
   { table: 'max_orders', url: '/orders/save/v3', body: () => maxOrderBody() },

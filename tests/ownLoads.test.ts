@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { drain, openPage, signedInApp, toastTexts, topEntry, type Kit } from './kit';
-import { makeCoupon, makeDriverOrder, makeMaxOrder, makeSmallOrder, MAX_STATUS } from '../server/testing';
+import { demoUser, makeCoupon, makeDriverOrder, makeMaxOrder, makeSmallOrder, MAX_STATUS } from '../server/testing';
 import { DRIVER_STATUS } from '../src/common/records/driverOrder';
 import { SMALL_STATE } from '../src/common/records/smallOrder';
 
@@ -103,7 +103,7 @@ const REFUSAL = '服务维护中';
 
 describe('own loads', () => {
   const app = signedInApp();
-  const demo = () => ({ id: app.kit().standin.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").pluck().get() as number, phone: '13800138000' });
+  const demo = () => demoUser(app.kit().standin);
 
   it.each(LOADS)('$name: no answer, no toast; a refusal shows its text', async ({ prepare, quietRefusal }) => {
     const kit = app.kit();

@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { makeDriverOrder, makeUser, testServer, type TestServer, type TestUser } from '../../testing';
+import { DRIVER_ROUTE, makeDriverOrder, makeUser, type TestServer, testServer, type TestUser } from '../../testing';
 import { chinaNow } from '../../core/clock';
 import { kmBetween, readPoint, type RoadPoint } from '../../core/road';
 import { DRIVER_STATUS } from '../../../src/common/records/driverOrder';
-import { DRIVER_ROUTE } from '../../../tests/factories';
 
 let s: TestServer;
 let owner: TestUser;

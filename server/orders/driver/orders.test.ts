@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeDriverOrder, makeUser, testServer, type TestServer } from '../../testing';
+import { chinaDayIn, DRIVER_ROUTE, driverOrderBody, makeDriverOrder, makeUser, type TestServer, testServer } from '../../testing';
 import { chinaNow } from '../../core/clock';
 import { businessOfOrderId } from '../../core/orderIds';
-import { chinaDayIn, DRIVER_ROUTE, driverOrderBody } from '../../../tests/factories';
 import type { FeeLine } from '../../../src/common/records/driverOrder';
 
 let s: TestServer;

@@ -5,8 +5,7 @@ import { findCity } from '../../core/places';
 import { quoteLine } from '../../routes/quoting';
 import { insertOrder } from './store';
 import { readOrderInput } from './rules';
-import { makeMaxOrder, makeUser, maxOrderBody, testServer, type TestServer, type TestUser } from '../../testing';
-import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../../tests/factories';
+import { DOOR_DRAW, DOOR_GIVE, makeMaxOrder, makeUser, maxOrderBody, type TestServer, testServer, type TestUser, TWO_CAR_ENTRIES } from '../../testing';
 import { MAX_ORDER_CARS, TOO_MANY_CARS_TEXT } from '../../../src/common/records/car';
 
 let s: Standin;

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeCoupon, makeSmallOrder, makeUser, testServer, type TestServer, type TestUser } from '../../testing';
+import { chinaDayIn, makeCoupon, makeSmallOrder, makeUser, SMALL_ROUTE, smallOrderBody, type TestServer, testServer, type TestUser } from '../../testing';
 import { businessOfOrderId } from '../../core/orderIds';
-import { chinaDayIn, SMALL_ROUTE, smallOrderBody } from '../../../tests/factories';
 import { pickSmallTier, type SmallOrderStateCode, type SmallPriceTier } from '../../../src/common/records/smallOrder';
 
 let s: TestServer;

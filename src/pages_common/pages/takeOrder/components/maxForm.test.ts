@@ -14,7 +14,7 @@ import {
   switchesFromOrderType,
   type MaxOrderForm,
 } from './maxForm';
-import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../../../../tests/factories';
+import { DOOR_DRAW, DOOR_GIVE, TWO_CAR_ENTRIES } from '../../../../../server/testing';
 
 const CARS: CarEntry[] = TWO_CAR_ENTRIES;
 
