@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, flush, signIn, type Kit } from '../tests/kit';
+import { drain, startStandin, signIn, type Kit } from '../tests/kit';
 import { App, LAUNCH_REPORT_DELAY } from './App';
 import { resetAppUpdate } from './platform/appUpdate';
 import * as device from './platform/device';
@@ -44,7 +44,7 @@ afterEach(async () => {
 async function passAndFinish(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
   vi.useRealTimers();
-  await flush();
+  await drain();
 }
 
 async function launchAndWait(ms: number): Promise<void> {

@@ -119,23 +119,14 @@ export function unmountApp(): void {
   resetRouter();
 }
 
-/** Lets pending requests (waiting for their answers), timers of 0 ms and renders run. */
-export async function flush(rounds = 8): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await answersOut();
-    await new Promise((r) => setTimeout(r, 0));
-    await nextTick();
-  }
-}
-
 /**
- * Like flush, but it also works under fake timers: it waits on setImmediate, which tests leave real
- * (fake only setTimeout, clearTimeout and Date), so requests to the in-process stand-in still answer.
+ * Lets pending requests (waiting for their answers), timers of 0 ms and renders run. Under fake timers
+ * (tests fake only setTimeout, clearTimeout and Date) it waits on setImmediate, so the stand-in still answers.
  */
 export async function drain(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await answersOut();
-    await new Promise((r) => setImmediate(r));
+    await new Promise((r) => (vi.isFakeTimers() ? setImmediate(r) : setTimeout(r, 0)));
     await nextTick();
   }
   await settled();
@@ -156,7 +147,7 @@ export async function openPage(url: string): Promise<PageEntry> {
   const result = isTabRoute(route) ? await switchTab({ url }) : await navigateTo({ url });
   if (!result.ok) throw new Error(result.errMsg);
   await settled();
-  await flush();
+  await drain();
   return topEntry();
 }
 
@@ -205,7 +196,7 @@ export async function tap(target: string | Element): Promise<void> {
   const el = typeof target === 'string' ? findByText(target) ?? topElement().querySelector(target) : target;
   if (!el) throw new Error(`nothing to tap: ${String(target)}`);
   (el as HTMLElement).click();
-  await flush();
+  await drain();
 }
 
 export function findByText(text: string, root: ParentNode = topElement()): HTMLElement | undefined {

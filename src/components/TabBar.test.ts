@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { flush, mountApp, topElement, unmountApp } from '../../tests/kit';
+import { drain, mountApp, topElement, unmountApp } from '../../tests/kit';
 import { getCurrentPages, settled, switchTab } from '@/platform/router';
 import TabBar from './TabBar.vue';
 
@@ -26,7 +26,7 @@ function cells(root: ParentNode = topElement()): HTMLElement[] {
 async function tapCell(index: number): Promise<void> {
   cells()[index]?.click();
   await settled();
-  await flush();
+  await drain();
 }
 
 describe('TabBar on the page stack', () => {
@@ -34,7 +34,7 @@ describe('TabBar on the page stack', () => {
     shows.length = 0;
     mountApp((route) => Promise.resolve(stubTab(route)));
     await switchTab({ url: '/pages/index/index' });
-    await flush();
+    await drain();
   });
   afterEach(unmountApp);
 

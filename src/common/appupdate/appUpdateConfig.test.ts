@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform/storage';
 import { hideToast } from '@/platform/ui';
-import { flush, startStandin, toastTexts, type Kit } from '../../../tests/kit';
+import { drain, startStandin, toastTexts, type Kit } from '../../../tests/kit';
 import { ANSWER_TEXT } from '@/common/answer';
 import { appCodeOf, appUpdateConfig, pickUpdate, updateQueryBody } from './appUpdateConfig';
 
@@ -49,7 +49,7 @@ describe('getServerNo against the stand-in', () => {
   });
   afterEach(async () => {
     hideToast();
-    await flush();
+    await drain();
     await kit.stop();
   });
 
@@ -57,7 +57,7 @@ describe('getServerNo against the stand-in', () => {
     setStorageSync('userToken', 'secret-token');
     const callback = vi.fn();
     appUpdateConfig.getServerNo(installed, false, callback);
-    await flush();
+    await drain();
     const sent = kit.requests.find((r) => r.path === '/user/systemconfigversion/queryVersionV2');
     expect(sent?.method).toBe('POST');
     expect(Object.keys(sent?.headers ?? {}).map((k) => k.toLowerCase())).not.toContain('authorization');
@@ -71,7 +71,7 @@ describe('getServerNo against the stand-in', () => {
   ])('no update %s', async (_name, setupPage, toasts) => {
     const callback = vi.fn();
     appUpdateConfig.getServerNo({ versionCode: 105, versionName: '1.0.5' }, setupPage, callback);
-    await flush();
+    await drain();
     expect(callback).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual(toasts);
   });
@@ -80,16 +80,16 @@ describe('getServerNo against the stand-in', () => {
     const path = '/user/systemconfigversion/queryVersionV2';
     kit.standin.faults.set(path, { mode: 'code', code: 500, msg: '版本服务维护中', times: 1 });
     appUpdateConfig.getServerNo(installed, true);
-    await flush();
+    await drain();
     expect(toastTexts()).toEqual(['版本服务维护中']);
     hideToast();
     kit.standin.faults.set(path, { mode: 'transport', times: 2 });
     const callback = vi.fn();
     appUpdateConfig.getServerNo(installed, false, callback);
-    await flush();
+    await drain();
     expect(toastTexts()).toEqual([]);
     appUpdateConfig.getServerNo(installed, true, callback);
-    await flush();
+    await drain();
     expect(callback).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual([ANSWER_TEXT.dropped]);
   });

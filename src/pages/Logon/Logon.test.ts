@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { drain, findByText, flush, mountApp, openPage, signIn, startStandin, topEntry, topText, toastTexts, typeInto, unmountApp, type Kit, type SentRequest } from '../../../tests/kit';
+import { drain, findByText, mountApp, openPage, signIn, startStandin, topEntry, topText, toastTexts, typeInto, unmountApp, type Kit, type SentRequest } from '../../../tests/kit';
 import { captchaAnswerOf, setBlocked } from '../../../server/routes/accounts';
 import { dropCaptchas, failedSignIns } from '../../../server/testing';
 import { ANSWER_TEXT, transport, type Answer } from '@/common/answer';
@@ -537,7 +537,7 @@ describe('login page', () => {
     ])('goes back with %s', async (_n, below, want) => {
       await openLogon(below);
       await press('.logon__back');
-      await flush();
+      await drain();
       expect(getCurrentPages().map((p) => p.route)).toEqual(want);
     });
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { mount } from '@vue/test-utils';
 import { Swipe } from 'vant';
-import { drain, flush, mountApp, tap, topElement, topEntry, unmountApp } from '../../../tests/kit';
+import { drain, mountApp, tap, topElement, topEntry, unmountApp } from '../../../tests/kit';
 import { getCurrentPages, navigateBack, settled, switchTab } from '@/platform/router';
 import { takeOverFirstScreen } from '@/platform/paint';
 import { settings } from '@/settings';
@@ -19,7 +19,7 @@ const stub = (route: string): Component => defineComponent({ name: 'StubPage', r
 async function openHome(): Promise<HomeVm> {
   mountApp((route) => Promise.resolve(route === 'pages/index/index' ? HomeTab : stub(route)));
   await switchTab({ url: '/pages/index/index' });
-  await flush();
+  await drain();
   return topEntry().$vm as unknown as HomeVm;
 }
 
@@ -78,7 +78,7 @@ describe('home tab', () => {
       await settled();
       expect(routes()).toEqual(['pages/index/index', route]);
       await navigateBack();
-      await flush();
+      await drain();
       expect(routes()).toEqual(['pages/index/index']);
       expect(highlightedDot()).toBe(2);
     });

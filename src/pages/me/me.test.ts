@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { flush, mountApp, openPage, signIn, startStandin, tap, topEntry, topText, toastTexts, unmountApp, type Kit } from '../../../tests/kit';
+import { drain, mountApp, openPage, signIn, startStandin, tap, topEntry, topText, toastTexts, unmountApp, type Kit } from '../../../tests/kit';
 import { orderCounts, setUser } from '../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook, getCurrentPages } from '@/platform/router';
@@ -99,7 +99,7 @@ describe('me tab', () => {
     removeStorageSync('userToken');
     callHook(topEntry(), 'onShow');
     await new Promise((r) => setTimeout(r, 250));
-    await flush();
+    await drain();
     expect(topText()).toContain('登录/注册');
   });
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import {
-  flush,
+  drain,
   mountApp,
   openPage,
   signIn,
@@ -149,14 +149,14 @@ function tabVm(): PriceTabVm {
 async function waitForRoute(route: string): Promise<void> {
   for (let i = 0; i < 200 && topEntry().route !== route; i++) await new Promise((r) => setTimeout(r, 10));
   await settled();
-  await flush();
+  await drain();
   expect(topEntry().route).toBe(route);
 }
 
 async function goBack(): Promise<void> {
   await navigateBack();
   await settled();
-  await flush();
+  await drain();
 }
 
 /** Lets answers and renders through without moving the fake clock (the stand-in and fetch need no timers). */
@@ -245,7 +245,7 @@ describe('price tab page', () => {
   it('signed out: the city fields open the login page, the swap still works', async () => {
     await openPage('/pages/order/order');
     tabVm().cityChange({ data: '北京市', type: '1' });
-    await flush();
+    await drain();
     await tap('.cities__side');
     await settled();
     expect(topEntry().route).toBe('pages/Logon/Logon');
@@ -262,14 +262,14 @@ describe('price tab page', () => {
     field.click();
     field.click();
     await settled();
-    await flush();
+    await drain();
     expect(topEntry().route).toBe('pages_common/pages/CityList/CityList');
     expect(getCurrentPages().filter((p) => p.route === 'pages_common/pages/CityList/CityList')).toHaveLength(1);
     expect(topEntry().options).toEqual({ type: '2' });
     await tap('广东省');
     await tap('深圳市');
     await settled();
-    await flush();
+    await drain();
     expect(topEntry().route).toBe('pages/order/order');
     expect(cityNames()).toEqual(['请选择', '深圳市']);
   });
@@ -292,7 +292,7 @@ describe('price tab page', () => {
     await openPage('/pages/order/order');
     tabVm().cityChange({ data: '北京市', type: '1' });
     tabVm().cityChange({ data: '上海市', type: '2' });
-    await flush();
+    await drain();
     const button = document.querySelector<HTMLElement>('.page-frame--top .query__submit')!;
     button.click();
     button.click();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { flush, toastTexts } from '../../../tests/kit';
+import { drain, toastTexts } from '../../../tests/kit';
 import CommonDialog from './CommonDialog.vue';
 import EditContactDialog from './editContactDialog/index.vue';
 
@@ -21,7 +21,7 @@ describe('cancel-fee dialog', () => {
     const w = mount(CommonDialog, { attachTo: document.body });
     wrapper = w;
     await w.vm.showAuthStatusPop({ type: '1', orderId: '3000000001' });
-    await flush();
+    await drain();
     return w;
   };
   const text = () => (document.querySelector('.fee-dialog')?.textContent ?? '').replace(/\s+/g, '');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
+import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
 import { loadPage } from '@/pages';
 import { getCurrentPages, settled, switchTab } from '@/platform/router';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -125,12 +125,12 @@ describe('city picker page', () => {
     const input = document.querySelector<HTMLInputElement>('.page-frame--top input')!;
     input.value = '州市';
     input.dispatchEvent(new Event('input'));
-    await flush();
+    await drain();
     const results = Array.from(document.querySelectorAll('.page-frame--top .results__city')).map((e) => e.textContent);
     expect(results).toEqual(['苏州市', '杭州市', '温州市', '福州市', '郑州市', '广州市', '兰州市']);
     input.value = '';
     input.dispatchEvent(new Event('input'));
-    await flush();
+    await drain();
     expect(document.querySelector('.page-frame--top .columns__province--current')?.textContent?.trim()).toBe('河南省');
   });
 
@@ -143,7 +143,7 @@ describe('city picker page', () => {
     const input = document.querySelector<HTMLInputElement>('.page-frame--top input')!;
     input.value = '北京';
     input.dispatchEvent(new Event('input'));
-    await flush();
+    await drain();
     expect(topText()).toContain('暂无数据');
   });
 });

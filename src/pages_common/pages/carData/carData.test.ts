@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { drain, findByText, flush, mountApp, openPage, tap, toastTexts, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
+import { drain, findByText, mountApp, openPage, tap, toastTexts, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
 import { loadPage } from '@/pages';
 import { buildUrl, getCurrentPages } from '@/platform/router';
 import { MAX_ORDER_CARS, TOO_MANY_CARS_TEXT, type CarEntry } from '@/common/records/car';
@@ -118,16 +118,16 @@ function field(placeholder: string, index = 0): HTMLInputElement {
 async function type(input: HTMLInputElement, value: string): Promise<void> {
   input.value = value;
   input.dispatchEvent(new Event('input'));
-  await flush();
+  await drain();
 }
 
 async function chooseState(text: string): Promise<void> {
   await tap('车辆状态');
   const chip = Array.from(document.querySelectorAll('.state-sheet__chip')).find((c) => c.textContent?.trim() === text)!;
   (chip as HTMLElement).click();
-  await flush();
+  await drain();
   (document.querySelector('.state-sheet__ok') as HTMLElement).click();
-  await flush();
+  await drain();
 }
 
 async function fillCar(brand: string, vin: string): Promise<void> {
@@ -169,7 +169,7 @@ describe('cars-to-ship page', () => {
     await tap('车辆状态');
     expect(chips()).toEqual(['新车']);
     (document.querySelector('.state-sheet__close') as HTMLElement).click();
-    await flush();
+    await drain();
     await chooseState('新车验车打款');
     await tap('车辆状态');
     expect(chips()).toEqual(['新车验车打款']);
@@ -177,7 +177,7 @@ describe('cars-to-ship page', () => {
     const other = Array.from(document.querySelectorAll<HTMLElement>('.state-sheet__chip')).find((c) => c.textContent?.trim() === '特种车')!;
     other.click();
     (document.querySelector('.state-sheet__close') as HTMLElement).click();
-    await flush();
+    await drain();
     await tap('车辆状态');
     expect(chips()).toEqual(['新车验车打款']);
   });
@@ -215,7 +215,7 @@ describe('cars-to-ship page', () => {
     const add = Array.from(topElement().querySelectorAll<HTMLElement>('.cars__add'))[0]!;
     add.click();
     add.click();
-    await flush();
+    await drain();
     expect(topElement().querySelectorAll('.car-card')).toHaveLength(1);
     expect(toastTexts()).not.toContain('请输入车辆品牌型号');
     // Within the wait before the form turns blank.

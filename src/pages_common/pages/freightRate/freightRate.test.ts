@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
+import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
 import { loadPage } from '@/pages';
 import { buildUrl, getCurrentPages, startPullDownRefresh } from '@/platform/router';
 import { distanceText, isHainanPair, logisticsLine, orderInfosOf, parseCityInfos, splitPrices } from './freightRate';
@@ -96,7 +96,7 @@ function headerCities(): string[] {
 
 async function waitFor(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
-  await flush();
+  await drain();
 }
 
 describe('freight-rate page', () => {
@@ -173,7 +173,7 @@ describe('freight-rate page', () => {
     expect(headerCities()).toEqual(['上海市', '北京市']);
     // The first query's answer comes now, last.
     await new Promise((r) => setTimeout(r, 400));
-    await flush();
+    await drain();
     expect(headerCities()).toEqual(['上海市', '北京市']);
   });
 

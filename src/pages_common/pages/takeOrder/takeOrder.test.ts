@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
+import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../tests/kit';
 import { demoMaxOrder, demoSmallOrder, maxOrderRow, newestMaxOrder } from '../../../../server/testing';
 import { setStorageSync, getStorageSync } from '@/platform/storage';
 import { buildUrl, getCurrentPages, settled } from '@/platform/router';
@@ -61,7 +61,7 @@ function sent(kit: Kit, path: string): unknown[] {
 
 async function waitFor(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !cond(); i++) await new Promise((r) => setTimeout(r, 20));
-  await flush();
+  await drain();
 }
 
 function shownPrice(): string {
@@ -119,14 +119,14 @@ describe('take-order page', () => {
     page().returnCarBrandFn('本田雅阁', 0);
     await tap(document.querySelectorAll<HTMLElement>('.page-frame--top .take-order__tab')[1]!);
     page().carsBackFn(CARS.slice(0, 1));
-    await flush();
+    await drain();
     await tap(document.querySelectorAll<HTMLElement>('.page-frame--top .take-order__tab')[0]!);
     expect(topText()).toContain('宝马X3');
     expect(topText()).not.toContain('本田雅阁');
     expect(sent(kit, '/line/qrCodeOrderPrice')).toHaveLength(2);
 
     page().returnAddressFn({ value: { ...ADDRESS, lonLatDo: { lon: 121.4, lat: '' } }, type: '2' });
-    await flush();
+    await drain();
     expect(toastTexts()).toContain('当前选择地址没有经纬度，请重新在地图上选择地址');
   });
 
@@ -186,7 +186,7 @@ describe('take-order page', () => {
     await openPage(takeOrderUrl({ dataInfos: JSON.stringify({ orderType: 0, priceData: PRICES }) }));
     (topEntry().$vm as unknown as { $refs: { maxTake: { returnTimeValueFn(a: { timeDate: string }): void } } }).$refs.maxTake.returnTimeValueFn({ timeDate: inDays(1) });
     page().carsBackFn(CARS);
-    await flush();
+    await drain();
     kit.standin.faults.set('/orders/save/v3', { mode: 'late', delayMs: 200, times: 1 });
     await tap('.max-foot__submit');
     await tap('.max-foot__submit');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { drain, findByText, flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, unmountApp, type Kit } from '../../../../tests/kit';
+import { drain, findByText, mountApp, openPage, signIn, startStandin, tap, toastTexts, topElement, topEntry, unmountApp, type Kit } from '../../../../tests/kit';
 import { driverOrderRow, makeDriverOrder, makeUser, setDriverOrder, type TestUser } from '../../../../server/testing';
 import { loadPage } from '@/pages';
 import { callHook, getCurrentPages } from '@/platform/router';
@@ -127,7 +127,7 @@ describe('driver wait-pay page', () => {
     setDriverOrder(kit.standin, id, { order_status: 4 });
     box.value = '行程有变';
     box.dispatchEvent(new Event('input'));
-    await flush();
+    await drain();
     await tap(findByText('确定', sheet)!);
     await drain();
     expect(toastTexts()).toContain('订单当前状态不可取消');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, mountApp, openPage, tap, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
+import { drain, mountApp, openPage, tap, topElement, topEntry, topText, unmountApp } from '../../../../tests/kit';
 import { getImageInfo } from '@/platform/imageInfo';
 import { previewImage } from '@/platform/imagePreview';
 import { buildUrl, navigateBack, settled } from '@/platform/router';
@@ -42,7 +42,7 @@ describe('case pages', () => {
     expect([...topElement().querySelectorAll('.case__title')].map((el) => el.textContent)).toEqual(caseList.map((c) => c.title));
     await tap(topElement().querySelectorAll('.case__story')[2]!);
     await settled();
-    await flush();
+    await drain();
     expect(topEntry().route).toBe(DETAILS);
     const third = caseList[2]!;
     expect(JSON.parse(topEntry().options.item ?? '')).toEqual(third);
@@ -79,7 +79,7 @@ describe('case pages', () => {
     const vm = topEntry().$vm as unknown as { imageHeight: number };
     await navigateBack();
     answer({ width: 622, height: 373 });
-    await flush();
+    await drain();
     expect(vm.imageHeight).toBe(100);
   });
 

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { flush, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../../tests/kit';
+import { drain, mountApp, openPage, signIn, startStandin, tap, toastTexts, topEntry, topText, unmountApp, type Kit } from '../../../../../tests/kit';
 import { buildUrl, getCurrentPages, settled, startPullDownRefresh } from '@/platform/router';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
 import type { PriceData } from '@/common/records/price';
@@ -67,7 +67,7 @@ function addresses(kind: 'min' | 'driver'): string[] {
 async function choose(kind: 'min' | 'driver', side: 0 | 1, place: (typeof chooser.places)[number]): Promise<void> {
   chooser.places.push(place);
   await tap(form(kind).querySelectorAll<HTMLElement>('.take-route__point')[side]!);
-  await flush();
+  await drain();
 }
 async function tab(name: string): Promise<void> {
   await tap(Array.from(document.querySelectorAll<HTMLElement>('.page-frame--top .take-order__tab')).find((t) => t.textContent?.trim() === name)!);
@@ -146,7 +146,7 @@ describe('small-board form', () => {
     await tap(form('min').querySelector<HTMLElement>('.take-foot__submit')!);
     expect(toastTexts()).toContain('请填写车辆信息');
     vm.returnCarInfoFn({ brand: '奥迪A4L', price: 'abc', vin: '沪A1', state: '私家车', carState: 0 });
-    await flush();
+    await drain();
     await tap(form('min').querySelector<HTMLElement>('.take-foot__submit')!);
     expect(toastTexts()).toContain('请填写正确的车辆估值');
     expect(sent('/trailer/trailerapporder')).toHaveLength(0);
@@ -155,7 +155,7 @@ describe('small-board form', () => {
   it('sends no order on a price that failed for the route as it stands, and one order however often it is tapped', async () => {
     const vm = await routeAndWindow();
     vm.returnCarInfoFn({ brand: '奥迪A4L', price: '20', vin: '沪A1', state: '私家车', carState: 0 });
-    await flush();
+    await drain();
     kit.standin.faults.set(SMALL_URL, { mode: 'transport' });
     await choose('min', 1, WUXI_CENTRE);
     expect(topText()).toContain('价格获取失败，点击重试');
@@ -168,7 +168,7 @@ describe('small-board form', () => {
     const submit = form('min').querySelector<HTMLElement>('.take-foot__submit')!;
     submit.click();
     submit.click();
-    await flush();
+    await drain();
     const bodies = sent('/trailer/trailerapporder') as Array<Record<string, unknown>>;
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).toMatchObject({ shortEnd: '无锡市民中心', endCity: '无锡市', startDt: `${tomorrow()} 08:00:00`, weight: 0 });
@@ -185,12 +185,12 @@ describe('small-board form', () => {
     await tap(form('min').querySelector<HTMLElement>('.take-route__swap')!);
     await tab('商务代驾');
     await tab('小板运输');
-    await flush();
+    await drain();
     expect(names('min')).toEqual(['苏州汽车城', '上海火车站']);
     vm.returnCarInfoFn({ brand: '奥迪A4L', price: '20', vin: '沪A1', state: '私家车', carState: 0 });
-    await flush();
+    await drain();
     await tap(form('min').querySelector<HTMLElement>('.take-foot__submit')!);
-    await flush();
+    await drain();
     const [body] = sent('/trailer/trailerapporder') as Array<{ shortStart: string; contacts: Array<{ name: string; mobile: string; flag: string }> }>;
     expect(body?.shortStart).toBe('苏州汽车城');
     expect(body?.contacts.map((c) => [c.flag, c.name, c.mobile])).toEqual([
@@ -242,7 +242,7 @@ describe('driver form', () => {
     await choose('driver', 1, SUZHOU_MARKET);
     const withBike = price('driver');
     vmOf<DriverVm>('driverTake').returnBicycleValueFn({ bicycleStr: '不可放代驾折叠车', bicycleCurrent: '2' });
-    await flush();
+    await drain();
     expect(sent(DRIVER_URL).at(-1)).toMatchObject({ accommodateBicycles: false });
     expect(price('driver')).not.toBe(withBike);
   });
@@ -268,7 +268,7 @@ describe('driver form', () => {
     await tap(form('driver').querySelector<HTMLElement>('.take-route__swap')!);
     await tab('小板运输');
     await tab('商务代驾');
-    await flush();
+    await drain();
     expect(names('driver')).toEqual(['苏州汽车城', '上海火车站']);
     expect([vm.startPoint.startPhone, vm.endPoint.endPhone]).toEqual(['13900139002', '021-12345678']);
   });
@@ -288,7 +288,7 @@ describe('small-board contacts page', () => {
     await openPage(fromPrices(4));
     await tap(form('min').querySelectorAll<HTMLElement>('.take-cell')[3]!);
     await settled();
-    await flush();
+    await drain();
     expect(topEntry().route).toBe('pages_deal/pages/contacts/contacts');
     expect(fields().map((f) => f.value)).toEqual(['', '13800138000', '', '13800138000']);
     await fill(0, ' 王先生 ');
