@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { toastTexts } from '../../../../tests/kit';
 import PickInfoDialog from '../pickInfoDialog/index.vue';
 import MaxTimePicker, { MAX_TIME_DAYS, dateRowLabel } from './index.vue';
+import { PASSED_TIME_TEXT } from '@/components/TimeWheels.vue';
 
 let wrapper: VueWrapper | undefined;
 afterEach(() => {
@@ -37,6 +38,23 @@ describe('departure date picker', () => {
     expect(w.vm.dateArr[MAX_TIME_DAYS - 1]).toBe('2024-11-02');
     expect(w.text()).toContain('2024年05月07日 今天');
     // "确定" without turning the column answers the first row.
+    await w.find('.time-sheet__ok').trigger('click');
+    expect(w.emitted('returnTimeValueFn')).toEqual([[{ timeDate: '2024-05-07' }]]);
+  });
+
+  it('refuses on "确定" a day that midnight took while the sheet was open, and shows today', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 6, 23, 58));
+    const w = mount(MaxTimePicker, { attachTo: document.body });
+    wrapper = w;
+    w.vm.showTimePop();
+    await nextTick();
+    vi.setSystemTime(new Date(2024, 4, 7, 0, 1));
+    await w.find('.time-sheet__ok').trigger('click');
+    expect(toastTexts()).toContain(PASSED_TIME_TEXT);
+    expect(w.emitted('returnTimeValueFn')).toBeUndefined();
+    expect(w.vm.show).toBe(true);
+    expect(w.text()).toContain('2024年05月07日 今天');
     await w.find('.time-sheet__ok').trigger('click');
     expect(w.emitted('returnTimeValueFn')).toEqual([[{ timeDate: '2024-05-07' }]]);
   });
